@@ -1,0 +1,36 @@
+/**
+ * The compiled-in settings. Each value comes from its EXPO_PUBLIC_* variable at build time; an unset
+ * variable falls back to the local stand-in services, so a plain build runs against them.
+ * Variables must be read as literal `process.env.EXPO_PUBLIC_…` expressions for the bundler to inline them.
+ */
+const or = (value: string | undefined, fallback: string) => (value ? value : fallback);
+
+const WEBVIEW_DXQ = or(process.env.EXPO_PUBLIC_WEBVIEW_DXQ, 'http://127.0.0.1:6062');
+
+export const config = {
+  BASE_URL: or(process.env.EXPO_PUBLIC_BASE_URL, 'http://127.0.0.1:6060/api'),
+  GEOCODE_API: or(process.env.EXPO_PUBLIC_GEOCODE_API, 'http://127.0.0.1:6063'),
+  // No key is built in: a deployment passes its own, the demo and test scripts pass the stand-in's.
+  GEOCODE_API_KEY: process.env.EXPO_PUBLIC_GEOCODE_API_KEY ?? '',
+  WEBVIEW_DXQ,
+  WEBVIEW_VENOLT: `${WEBVIEW_DXQ}/venolt_hrm_v1`,
+  WEBVIEW: or(process.env.EXPO_PUBLIC_WEBVIEW, 'DXQ'),
+  CMS_URL: or(process.env.EXPO_PUBLIC_CMS_URL, 'http://127.0.0.1:6061'),
+  BASE_URL_PROFILE_PIC: `${WEBVIEW_DXQ}/venolt_hrm_v1/library/_files/upload_photo`,
+} as const;
+
+export const selectWebviewUrl = (settings: Pick<typeof config, 'WEBVIEW' | 'WEBVIEW_DXQ' | 'WEBVIEW_VENOLT'>) =>
+  settings.WEBVIEW === 'DXQ' ? settings.WEBVIEW_DXQ : settings.WEBVIEW_VENOLT;
+
+export const WEBVIEW_URL = selectWebviewUrl(config);
+
+export const CONTENT_COLLECTION_ID = or(
+  process.env.EXPO_PUBLIC_CONTENT_COLLECTION_ID,
+  '3f9c2a71-5b8e-4d2a-9c61-7e4b0d8a1f25',
+);
+
+/** Shown by the HR web view when it is opened without a page. */
+export const WEBVIEW_PLACEHOLDER_URL = or(
+  process.env.EXPO_PUBLIC_WEBVIEW_PLACEHOLDER_URL,
+  `${WEBVIEW_DXQ}/placeholder.html`,
+);

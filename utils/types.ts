@@ -1,0 +1,67 @@
+/** Records as the backend and the content service deliver them; only the members the client reads are typed. */
+
+export interface MenuItem {
+  menu_id: number;
+  parent_id: number;
+  app_id: number;
+  order_by: number;
+  title: string;
+  url?: string | null;
+  icon_menu?: string | null;
+  [extra: string]: unknown;
+}
+
+export interface MenuNode extends MenuItem {
+  children: MenuNode[];
+}
+
+export interface Employee {
+  pict_file?: unknown;
+  full_name?: string;
+  email?: string | null;
+  employee_code?: string;
+  [extra: string]: unknown;
+}
+
+export interface UserData {
+  accessToken?: string;
+  data?: {
+    listMenu?: MenuItem[] | null;
+    employee?: Employee[] | null;
+    company?: { company_name?: string; [extra: string]: unknown } | null;
+    position?: { position_name?: string; [extra: string]: unknown } | null;
+    subholding?: { logo_subholding?: string | null; [extra: string]: unknown } | null;
+    [extra: string]: unknown;
+  } | null;
+  [extra: string]: unknown;
+}
+
+export interface AttendanceRecord {
+  attendance_id: number;
+  status: string;
+  attendance_date: string;
+  check_in_time: string;
+  check_out_time: string | null;
+  lat_in?: string | number | null;
+  lon_in?: string | number | null;
+  lat_out?: string | number | null;
+  lon_out?: string | number | null;
+  check_in_photo_path?: string | null;
+  check_out_photo_path?: string | null;
+  work_hour?: string | null;
+  [extra: string]: unknown;
+}
+
+/** The envelope of every attendance answer. */
+export interface AttendanceAnswer<T> {
+  data?: T | null;
+  [extra: string]: unknown;
+}
+
+export interface ContentItem {
+  id: string;
+  title: string;
+  featured_image_id: string;
+  content: string;
+  [extra: string]: unknown;
+}
