@@ -1,0 +1,101 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/id';
+
+/** A moment as the screens hold it: a Date, epoch milliseconds, a dayjs value or a backend date(-time) text. */
+export type DateInput = Date | number | string | Dayjs;
+
+// YYYY-MM-DD, optionally followed by a time (T or blank) with optional seconds, fraction and offset.
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * Reads a backend date or date-time text. An offset or a trailing Z converts to local time; a date-time without
+ * offset is local time; a date-only text is midnight UTC. (Plain dayjs would read date-only as local midnight,
+ * and Date's own parsing of other shapes differs between engines, so the ISO forms are read here.)
+ * Any other shape falls back to Date's parser; an unreadable text gives an invalid Date.
+ */
+export function parseDateTime(text: string): Date {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return new Date(text);
+
+  const [, year, month, day, hour, minute, second, fraction, offset] = match;
+  const y = Number(year);
+  const mo = Number(month) - 1;
+  const d = Number(day);
+  if (hour === undefined) return utcDate(y, mo, d, 0, 0, 0, 0);
+
+  const h = Number(hour);
+  const mi = Number(minute);
+  const s = second === undefined ? 0 : Number(second);
+  const ms = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  if (offset === undefined) {
+    const local = new Date(y, mo, d, h, mi, s, ms);
+    local.setFullYear(y); // years 0-99 would otherwise be read as 1900-1999
+    return local;
+  }
+  const utc = utcDate(y, mo, d, h, mi, s, ms);
+  return new Date(utc.getTime() - offsetMinutes(offset) * 60_000);
+}
+
+function utcDate(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): Date {
+  const date = new Date(Date.UTC(y, mo, d, h, mi, s, ms));
+  date.setUTCFullYear(y);
+  return date;
+}
+
+function offsetMinutes(offset: string): number {
+  if (offset === 'Z' || offset === 'z') return 0;
+  const sign = offset[0] === '-' ? -1 : 1;
+  const digits = offset.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}
+
+function toDayjs(date: DateInput): Dayjs {
+  return dayjs(typeof date === 'string' ? parseDateTime(date) : date);
+}
+
+/** An unreadable date gives "" rather than dayjs's "Invalid Date", so a screen never shows that text. */
+function formatIn(date: DateInput, locale: string, pattern: string): string {
+  const value = toDayjs(date);
+  return value.isValid() ? value.locale(locale).format(pattern) : '';
+}
+
+/** "Senin, 6 Januari 2025", local time. */
+export function formatDate(date: DateInput): string {
+  return formatIn(date, 'id', 'dddd, D MMMM YYYY');
+}
+
+/** "08:05", 24-hour local time. */
+export function formatTime(date: DateInput): string {
+  return formatIn(date, 'id', 'HH:mm');
+}
+
+/** "06 January 2025", local time; English whatever dayjs's global locale is. */
+export function formatShortEnglishDate(date: DateInput): string {
+  return formatIn(date, 'en', 'DD MMMM YYYY');
+}
+
+/** The duration text for a value that does not begin with a number, or is negative. */
+export const NO_DURATION = '-';
+
+/**
+ * Decimal hours (text such as "8.50", or a number) as "<h> Jam", "<m> Menit" or "<h> Jam <m> Menit",
+ * minutes rounded half up. A value that does not begin with a number, is negative or is infinite gives "-".
+ */
+export function workingHoursToHoursAndMinutes(value: string | number | null | undefined): string {
+  const x = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
+  if (!Number.isFinite(x) || x < 0) return NO_DURATION;
+
+  let hours = Math.floor(x);
+  // (x - hours) carries binary error (8.025 - 8 is 0.0249999...), so the minutes are snapped to a millionth
+  // before rounding: decimal texts then round as written, with halves going up.
+  const exactMinutes = Math.round((x - hours) * 60 * 1e6) / 1e6;
+  let minutes = Math.round(exactMinutes);
+  if (minutes === 60) {
+    hours += 1;
+    minutes = 0;
+  }
+  if (hours === 0) return `${minutes} Menit`;
+  if (minutes === 0) return `${hours} Jam`;
+  return `${hours} Jam ${minutes} Menit`;
+}
