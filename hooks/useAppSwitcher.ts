@@ -1,0 +1,31 @@
+import { router, usePathname } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { config } from '@/services/config';
+
+const siblingLoginPage = (folder: string) => `${config.WEBVIEW_DXQ}/${folder}/mobile/login_mobile.php`;
+
+/** The switcher's visibility flag and its three entry actions, held by the root layout. */
+export function useAppSwitcher() {
+  const [isVisible, setVisible] = useState(false);
+  const pathname = usePathname();
+  const toggleModal = useCallback(() => setVisible((visible) => !visible), []);
+
+  const openSibling = useCallback(
+    (folder: string) => {
+      toggleModal();
+      if (pathname.includes(folder)) return;
+      router.navigate(`/webview-apps?url=${siblingLoginPage(folder)}`);
+    },
+    [pathname, toggleModal],
+  );
+
+  const onPressQUELIX = useCallback(() => {
+    toggleModal();
+    router.dismissTo('/(app)');
+  }, [toggleModal]);
+  const onPressTORVA = useCallback(() => openSibling('venolt_torva_v1'), [openSibling]);
+  const onPressMIRDAN = useCallback(() => openSibling('venolt_mirdan_v1'), [openSibling]);
+
+  return { isVisible, toggleModal, onPressQUELIX, onPressTORVA, onPressMIRDAN };
+}

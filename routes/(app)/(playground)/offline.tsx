@@ -1,0 +1,11 @@
+import { Text } from 'react-native';
+
+import { PlainScreen } from '@/components/PlainScreen';
+
+export default function OfflineScreen() {
+  return (
+    <PlainScreen>
+      <Text>Offline Screen</Text>
+    </PlainScreen>
+  );
+}

@@ -1,0 +1,34 @@
+import { Redirect, Stack } from 'expo-router';
+
+import { useAuth } from '@/providers/AuthProvider';
+
+// Declared in this order; the group's other routes take the stack's defaults.
+const screens: { name: string; title?: string; headerShown?: boolean }[] = [
+  { name: 'index', headerShown: false },
+  { name: 'attendance/index', title: 'Attendance' },
+  { name: 'attendance/detail/[id]', title: 'Attendance Detail' },
+  { name: 'attendance/clock-in', title: 'Clock In' },
+  { name: 'attendance/clock-in-success', title: 'Clock In Success' },
+  { name: 'attendance/clock-out/[id]', title: 'Clock Out' },
+  { name: 'attendance/clock-out-success', title: 'Clock Out Success' },
+  { name: 'webview/index', title: 'QUELIX' },
+  { name: 'all-menu/index', title: 'All Menu' },
+  { name: 'profile/index', title: 'Profile' },
+  { name: 'contents/[id]', title: 'Content Detail' },
+  { name: 'profile/change-password', title: '' },
+  { name: 'webview-apps/index', title: '' },
+];
+
+/** The guard of the signed-in area. */
+export default function RootLayout() {
+  const { authState } = useAuth();
+  if (authState.status === 'unauthenticated') return <Redirect href="/(auth)/login" />;
+  if (authState.status === 'loading') return null;
+  return (
+    <Stack>
+      {screens.map(({ name, title, headerShown }) => (
+        <Stack.Screen key={name} name={name} options={{ title, headerShown }} />
+      ))}
+    </Stack>
+  );
+}

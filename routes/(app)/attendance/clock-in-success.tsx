@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function ClockInSuccessScreen() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
+      <Text>Clock In Success</Text>
+    </View>
+  );
+}

@@ -1,0 +1,11 @@
+import { Text } from 'react-native';
+
+import { PlainScreen } from '@/components/PlainScreen';
+
+export default function ProductDetailScreen() {
+  return (
+    <PlainScreen>
+      <Text>Product Detail Screen</Text>
+    </PlainScreen>
+  );
+}

@@ -1,0 +1,37 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+
+import { AppSwitcher } from '@/components/AppSwitcher';
+import { AppSwitcherModal } from '@/components/AppSwitcherModal';
+import { SplashScreenController } from '@/components/SplashScreenController';
+import { useAppSwitcher } from '@/hooks/useAppSwitcher';
+import { AuthProvider } from '@/providers/AuthProvider';
+import { FlashMessageProvider } from '@/providers/FlashMessageProvider';
+import { queryClient } from '@/services/queryClient';
+
+export default function TabLayout() {
+  const switcher = useAppSwitcher();
+  return (
+    <QueryClientProvider client={queryClient}>
+      <StatusBar style="dark" />
+      <KeyboardProvider>
+        <AuthProvider>
+          <SplashScreenController />
+          <FlashMessageProvider>
+            <AppSwitcher toggleModal={switcher.toggleModal} />
+            <AppSwitcherModal
+              isVisible={switcher.isVisible}
+              onClose={switcher.toggleModal}
+              onPressQUELIX={switcher.onPressQUELIX}
+              onPressTORVA={switcher.onPressTORVA}
+              onPressMIRDAN={switcher.onPressMIRDAN}
+            />
+            <Slot />
+          </FlashMessageProvider>
+        </AuthProvider>
+      </KeyboardProvider>
+    </QueryClientProvider>
+  );
+}

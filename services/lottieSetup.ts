@@ -1,0 +1,2 @@
+// Native players bundle their renderer; only the web build needs setting up (lottieSetup.web.ts).
+export {};

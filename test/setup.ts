@@ -1,0 +1,37 @@
+import { server } from './msw';
+import { secureStoreEntries, secureStoreMock } from './secureStoreMock';
+
+jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock').secureStoreMock);
+jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+  hide: jest.fn(),
+}));
+// The players draw nothing in Jest; tests end an animation by calling its onAnimationFinish.
+jest.mock('lottie-react-native', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const LottieView = React.forwardRef(function LottieView(props: object, ref) {
+    React.useImperativeHandle(ref, () => ({ play: jest.fn(), reset: jest.fn(), pause: jest.fn(), resume: jest.fn() }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, default: LottieView };
+});
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = (props: object) => React.createElement(View, { testID: 'webview', ...props });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  secureStoreEntries.clear();
+  jest.clearAllMocks();
+  void secureStoreMock;
+});
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
