@@ -23,6 +23,9 @@ const esmPackages = [
   'react-native-marked',
   'lottie-react-native',
   '@lottiefiles',
+  'standard-navigation',
+  '@sentry/react-native',
+  'native-base',
 ];
 
 module.exports = {
