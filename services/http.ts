@@ -3,7 +3,7 @@
  * every other failure (no answer, a body that is not JSON) as an ordinary `Error`. Neither carries the
  * request's configuration, headers or body, so logging a failure can never print a token or a password.
  */
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { create as createAxios, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { config } from './config';
 import { AUTH_TOKEN_KEY, storage } from './storage';
@@ -48,7 +48,7 @@ function readAnswer(response: AxiosResponse<unknown>): unknown {
 }
 
 function createClient(baseURL?: string): { client: ApiClient; instance: AxiosInstance } {
-  const instance = axios.create({
+  const instance = createAxios({
     baseURL,
     // The body is parsed in readAnswer, so that a 2xx that is not JSON fails instead of arriving as text.
     responseType: 'text',
