@@ -62,7 +62,8 @@ export function buildMenuTree(list: MenuList, appId?: number | null): MenuNode[]
   const indexById = new Map<number, number>();
   for (let i = 0; i < n; i++) {
     const item = kept[i];
-    nodes[i] = { ...item, children: [] };
+    // Object.assign rather than a spread with an extra member: V8 copies that form several times slower.
+    nodes[i] = Object.assign({}, item, { children: [] as MenuNode[] });
     order[i] = Number(item.order_by);
     indexById.set(item.menu_id, i);
   }
