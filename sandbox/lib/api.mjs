@@ -1,5 +1,5 @@
 // The backend API under /api, and the test controls under /__sandbox on the same port.
-import { decodeSegment, readJson, refuse, send, sendJson } from './http.mjs';
+import { decodeSegment, readJson, refuse, send, sendEmpty, sendJson } from './http.mjs';
 import { localDate, photoFolder, workHours } from './seed.mjs';
 
 const LOGIN_LIFETIME_SECONDS = 8 * 3600;
@@ -61,7 +61,7 @@ export function createApiHandler(sb) {
 
     'DELETE /__sandbox/requests': ({ res }) => {
       sb.requests.length = 0;
-      send(res, 204, Buffer.alloc(0), 'application/json');
+      sendEmpty(res);
     },
 
     'POST /api/auth/login': async ({ req, res }) => {

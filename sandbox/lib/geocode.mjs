@@ -4,7 +4,16 @@ import { HttpError, sendJson } from './http.mjs';
 // Kept for exercising the client's failure path: a 200 answer without an address.
 const UNGEOCODABLE = { lat: -6.9999, lon: 106.9999 };
 
-const ROADS = ['Jalan Sudirman', 'Jalan Thamrin', 'Jalan Gatot Subroto', 'Jalan Rasuna Said', 'Jalan Kuningan', 'Jalan Casablanca', 'Jalan Senopati', 'Jalan Kemang Raya'];
+const ROADS = [
+  'Jalan Sudirman',
+  'Jalan Thamrin',
+  'Jalan Gatot Subroto',
+  'Jalan Rasuna Said',
+  'Jalan Kuningan',
+  'Jalan Casablanca',
+  'Jalan Senopati',
+  'Jalan Kemang Raya',
+];
 const SUBURBS = ['Setiabudi', 'Menteng', 'Tanah Abang', 'Kebayoran Baru', 'Mampang Prapatan', 'Tebet'];
 
 const fail = (status, error) => new HttpError(status, { error });

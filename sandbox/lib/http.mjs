@@ -32,6 +32,11 @@ export function send(res, status, body, contentType, extra = {}) {
   res.end(body);
 }
 
+export function sendEmpty(res) {
+  res.writeHead(204, CORS_HEADERS);
+  res.end();
+}
+
 export const sendJson = (res, status, value) =>
   send(res, status, Buffer.from(JSON.stringify(value)), 'application/json; charset=utf-8');
 
@@ -78,11 +83,7 @@ export function createService(service, handle, record) {
     if (!path.startsWith('/__sandbox/')) {
       record({ service, method: req.method, path, query: Object.fromEntries(url.searchParams) });
     }
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
-      res.end();
-      return;
-    }
+    if (req.method === 'OPTIONS') return sendEmpty(res);
     try {
       await handle({ req, res, method: req.method === 'HEAD' ? 'GET' : req.method, path, query: url.searchParams });
     } catch (err) {
