@@ -1,11 +1,12 @@
 // What the four servers share: CORS on every answer, the request log, JSON bodies and refusals.
 import http from 'node:http';
 
+// Preflights are not to be cached by the browser, so every one shows in the request log and counts stay stable.
 export const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, User-Agent',
-  'Access-Control-Max-Age': '600',
+  'Access-Control-Max-Age': '0',
 };
 
 const BODY_LIMIT = 25 * 1024 * 1024;
