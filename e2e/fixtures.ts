@@ -1,0 +1,72 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { e2eEnv } from '../scripts/e2e-env.mjs';
+
+const env = e2eEnv();
+export const sandboxUrl = `http://${env.host}:${env.ports.api}`;
+export const webRootUrl = `http://${env.host}:${env.ports.web}`;
+
+export const DEMO_USERS = {
+  emp01: { username: 'emp01', password: 'emp01pass', employeeCode: 'EMP001', fullName: 'Rina Wijaya' },
+  emp02: { username: 'emp02', password: 'emp02pass', employeeCode: 'EMP002', fullName: 'Budi Santoso' },
+  emp03: { username: 'emp03', password: 'emp03pass', employeeCode: 'EMP003', fullName: 'Sari Dewi' },
+} as const;
+
+export type DemoUser = keyof typeof DEMO_USERS;
+
+export async function resetSandbox(): Promise<void> {
+  const response = await fetch(`${sandboxUrl}/__sandbox/reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`sandbox reset failed: ${response.status}`);
+}
+
+export async function issueToken(username: string, expiresInSeconds = 8 * 3600) {
+  const response = await fetch(`${sandboxUrl}/__sandbox/token?username=${username}&expires_in=${expiresInSeconds}`);
+  if (!response.ok) throw new Error(`token request failed: ${response.status}`);
+  return (await response.json()) as { accessToken: string; user_data: unknown };
+}
+
+/** Puts entries into the web build's storage before the app's first load (only that once). */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    if (window.sessionStorage.getItem('e2e-seeded')) return;
+    window.sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** Opens the app signed in as a demo user, as if a sign-in had happened before. */
+export async function startSignedIn(page: Page, user: DemoUser, path = '/'): Promise<void> {
+  const { accessToken, user_data } = await issueToken(DEMO_USERS[user].username);
+  await seedStorage(page, { auth_token: accessToken, user_data: JSON.stringify(user_data) });
+  await page.goto(path);
+}
+
+export async function signInWithForm(page: Page, username: string, password: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+export async function storedEntry(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+/** Every test starts from the seeded demo data and fails on requests that would leave the machine. */
+export const test = base.extend<{ offlineGuard: void }>({
+  offlineGuard: [
+    async ({ page }, use) => {
+      await resetSandbox();
+      const outside: string[] = [];
+      await page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]|data:|blob:).*/, (route) => {
+        outside.push(route.request().url());
+        return route.abort();
+      });
+      await use();
+      expect(outside, 'requests that would leave the machine').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,74 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+
+import { e2eEnv } from './scripts/e2e-env.mjs';
+
+const env = e2eEnv();
+const built = `${env.buildDir}.env.json`;
+if (!existsSync(built)) throw new Error(`No web build in ${env.buildDir}: run "npm run build:web" first.`);
+const { geocodeKey } = JSON.parse(readFileSync(built, 'utf8')) as { geocodeKey: string };
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH.');
+}
+
+export default defineConfig({
+  testDir: './e2e',
+  outputDir: `test-results/e2e-${env.slot}`,
+  fullyParallel: false,
+  // The stand-ins hold one shared state, reset before each test.
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    baseURL: `http://${env.host}:${env.ports.app}`,
+    viewport: { width: 412, height: 860 },
+    permissions: ['geolocation', 'camera'],
+    geolocation: { latitude: -6.2087634, longitude: 106.8456 },
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'node sandbox/server.mjs',
+      url: `http://${env.host}:${env.ports.api}/__sandbox/requests`,
+      reuseExistingServer: false,
+      env: {
+        SANDBOX_API_PORT: String(env.ports.api),
+        SANDBOX_CMS_PORT: String(env.ports.cms),
+        SANDBOX_WEB_PORT: String(env.ports.web),
+        SANDBOX_GEOCODE_PORT: String(env.ports.geocode),
+        SANDBOX_GEOCODE_KEY: geocodeKey,
+      },
+    },
+    {
+      command: 'node scripts/serve-web.mjs',
+      url: `http://${env.host}:${env.ports.app}`,
+      reuseExistingServer: false,
+      env: { WEB_APP_PORT: String(env.ports.app), WEB_BUILD_DIR: env.buildDir },
+    },
+  ],
+});

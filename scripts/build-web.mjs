@@ -1,0 +1,42 @@
+// Exports the web build. The animation player's renderer is served from the app itself, and the
+// stand-in addresses follow E2E_SLOT (see e2e-env.mjs) unless EXPO_PUBLIC_* variables are set.
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+
+import { e2eEnv } from './e2e-env.mjs';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const require = createRequire(import.meta.url);
+const env = e2eEnv();
+
+mkdirSync(path.join(root, 'public'), { recursive: true });
+const wasm = path.join(path.dirname(require.resolve('@lottiefiles/dotlottie-web')), 'dotlottie-player.wasm');
+copyFileSync(wasm, path.join(root, 'public', 'dotlottie-player.wasm'));
+
+// The stand-in geocoder checks the key it was started with, so the build and the stand-in must agree.
+const geocodeKey = process.env.EXPO_PUBLIC_GEOCODE_API_KEY || randomBytes(16).toString('hex');
+writeFileSync(path.join(root, env.buildDir + '.env.json'), JSON.stringify({ geocodeKey }, null, 2));
+
+const appEnv = Object.fromEntries(Object.entries(env.appEnv).map(([key, value]) => [key, process.env[key] || value]));
+// One bundler cache per slot, so that builds with different addresses never share inlined values.
+const tmp = path.join(os.tmpdir(), `quelix-web-build-${env.slot}`);
+mkdirSync(tmp, { recursive: true });
+
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', env.buildDir, '--clear'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    ...appEnv,
+    TMPDIR: tmp,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_GEOCODE_API_KEY: geocodeKey,
+  },
+});
+process.exit(result.status ?? 1);
