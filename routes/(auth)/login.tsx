@@ -1,9 +1,14 @@
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LoginForm } from '@/components/LoginForm';
 
 export default function LoginScreen() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Login</Text>
-    </View>
+    <SafeAreaView style={styles.page}>
+      <LoginForm />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });

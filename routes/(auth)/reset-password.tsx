@@ -1,9 +1,13 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { ResetPasswordForm } from '@/components/ResetPasswordForm';
 
 export default function ResetPasswordScreen() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Reset Password</Text>
+    <View style={styles.page}>
+      <ResetPasswordForm />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });

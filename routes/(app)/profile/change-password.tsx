@@ -1,9 +1,13 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { ChangePasswordForm } from '@/components/ChangePasswordForm';
 
 export default function ChangePasswordScreen() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Change Password</Text>
+    <View style={styles.page}>
+      <ChangePasswordForm />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });

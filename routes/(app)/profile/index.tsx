@@ -1,9 +1,26 @@
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Card } from '@/components/Card';
+import { ProfileInformation, hasEmployee } from '@/components/ProfileInformation';
+import { ProfileSettings } from '@/components/ProfileSettings';
+import { useAuth } from '@/providers/AuthProvider';
 
 export default function ProfileScreen() {
+  const { getUserData } = useAuth();
+  if (!hasEmployee(getUserData())) return <View />;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Profile</Text>
-    </View>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Card>
+        <ProfileInformation />
+      </Card>
+      <Card>
+        <ProfileSettings />
+      </Card>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 16, gap: 16 },
+});

@@ -1,0 +1,111 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useRouter } from 'expo-router';
+import { useRef } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, Text } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { AppButton } from '@/components/AppButton';
+import { AppTextInput } from '@/components/AppTextInput';
+import { useChangePasswordMutation } from '@/hooks/auth';
+import { useFlashMessage } from '@/providers/FlashMessageProvider';
+import { changePasswordBody, changePasswordSchema, type ChangePasswordValues } from '@/utils/accountForms';
+
+const fields: { name: keyof ChangePasswordValues; placeholder: string }[] = [
+  { name: 'oldPassword', placeholder: 'Old Password' },
+  { name: 'newPassword', placeholder: 'New Password' },
+  { name: 'confirmPassword', placeholder: 'Confirm New Password' },
+];
+
+export function ChangePasswordForm() {
+  const router = useRouter();
+  const { showMessage } = useFlashMessage();
+  const change = useChangePasswordMutation();
+  // Refuses a tap that lands before the pending flag has reached the button.
+  const submitting = useRef(false);
+
+  const { control, handleSubmit, trigger, formState } = useForm<ChangePasswordValues>({
+    resolver: zodResolver(changePasswordSchema),
+    defaultValues: { oldPassword: '', newPassword: '', confirmPassword: '' },
+    // Validation is driven by hand: every change tests the whole form.
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  // Not formState.isValid: an untested form has no failed rule yet, so its button starts enabled.
+  const failing = Object.keys(formState.errors).length > 0;
+
+  const onSubmit = (values: ChangePasswordValues) =>
+    new Promise<void>((resolve) => {
+      change.mutate(changePasswordBody(values), {
+        onSuccess: () => {
+          showMessage({ type: 'success', message: 'Password changed successfully.' });
+          router.back();
+        },
+        onError: (error) => {
+          // The mutation's message only: the request's body holds both passwords.
+          console.log('Change password error:', error.message);
+          showMessage({ type: 'error', message: error.message });
+        },
+        onSettled: () => resolve(),
+      });
+    });
+
+  const submit = handleSubmit(onSubmit);
+  const onPress = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      await submit();
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <KeyboardAwareScrollView
+      bottomOffset={32}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+    >
+      <Text style={styles.title}>Change Password</Text>
+      <Text style={styles.explanation}>
+        {
+          'If you have forgotten your password, please use the "Forgot Password" option on the login page to reset it. Otherwise, you can change your password here.'
+        }
+      </Text>
+      {fields.map(({ name, placeholder }) => (
+        <Controller
+          key={name}
+          control={control}
+          name={name}
+          render={({ field, fieldState }) => (
+            <AppTextInput
+              placeholder={placeholder}
+              secureTextEntry
+              value={field.value}
+              onChangeText={(text) => {
+                field.onChange(text);
+                void trigger();
+              }}
+              error={fieldState.error?.message}
+            />
+          )}
+        />
+      ))}
+      <AppButton
+        title="Change Password"
+        onPress={onPress}
+        isLoading={change.isPending}
+        disabled={failing}
+        style={styles.button}
+      />
+    </KeyboardAwareScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: 24, backgroundColor: '#ffffff' },
+  title: { fontSize: 24, fontWeight: 'bold', marginBottom: 8 },
+  explanation: { fontSize: 12, color: '#6b7280', textAlign: 'center', marginBottom: 32 },
+  button: { width: '100%' },
+});

@@ -1,0 +1,115 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useRef } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { AppButton } from '@/components/AppButton';
+import { AppTextInput } from '@/components/AppTextInput';
+import { describeError, useLoginWithUsername } from '@/hooks/auth';
+import { useAuth } from '@/providers/AuthProvider';
+import { useFlashMessage } from '@/providers/FlashMessageProvider';
+import { loginBody, loginSchema, type LoginValues } from '@/utils/accountForms';
+
+const icon = require('@/assets/images/icon.png');
+
+export function LoginForm() {
+  const router = useRouter();
+  const { setToken, setUserData, checkAuth } = useAuth();
+  const { showMessage } = useFlashMessage();
+  const login = useLoginWithUsername();
+  // Refuses a tap that lands before the pending flag has reached the button.
+  const submitting = useRef(false);
+
+  const { control, handleSubmit, trigger } = useForm<LoginValues>({
+    resolver: zodResolver(loginSchema),
+    defaultValues: { username: '', password: '' },
+    // Validation is driven by hand: every change tests the whole form, see onChangeText below.
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  const onSubmit = async (values: LoginValues) => {
+    try {
+      const answer = await login.mutateAsync(loginBody(values));
+      void setToken(answer.accessToken ?? '');
+      setUserData(answer);
+      await checkAuth();
+      showMessage({ type: 'success', message: 'Login successful!' });
+      router.replace('/');
+    } catch (error) {
+      console.log('Login error:', describeError(error));
+      showMessage({ type: 'error', message: 'Login failed. Please try again.' });
+    }
+  };
+
+  const submit = handleSubmit(onSubmit);
+  const onPressLogin = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      await submit();
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Image source={icon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Controller
+        control={control}
+        name="username"
+        render={({ field, fieldState }) => (
+          <AppTextInput
+            label="Username"
+            placeholder="Your username"
+            autoCapitalize="none"
+            value={field.value}
+            onChangeText={(text) => {
+              field.onChange(text);
+              void trigger();
+            }}
+            error={fieldState.error?.message}
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="password"
+        render={({ field, fieldState }) => (
+          <AppTextInput
+            label="Password"
+            placeholder="Enter your password"
+            secureTextEntry
+            value={field.value}
+            onChangeText={(text) => {
+              field.onChange(text);
+              void trigger();
+            }}
+            error={fieldState.error?.message}
+          />
+        )}
+      />
+      <View style={styles.forgotRow}>
+        <Text style={styles.forgot}>Forgot Password?</Text>
+        <Text style={styles.resetLink} accessibilityRole="link" onPress={() => router.navigate('/reset-password')}>
+          Reset Password
+        </Text>
+      </View>
+      <View style={styles.spacer} />
+      <AppButton title="Login" onPress={onPressLogin} isLoading={login.isPending} />
+    </KeyboardAwareScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: 24 },
+  icon: { width: '100%', height: 150, marginBottom: 20 },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  forgot: { color: '#6b7280', marginRight: 4 },
+  resetLink: { fontWeight: 'bold', color: '#000000' },
+  spacer: { flex: 1, minHeight: 24 },
+});

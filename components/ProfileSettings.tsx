@@ -1,0 +1,31 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton } from '@/components/AppButton';
+import { useAuth } from '@/providers/AuthProvider';
+import { queryClient } from '@/services/queryClient';
+
+export function ProfileSettings() {
+  const router = useRouter();
+  const { onLogout } = useAuth();
+
+  // Each step starts at once: the user is on the login route whatever onLogout does later.
+  const logout = () => {
+    void onLogout();
+    if (router.canDismiss()) router.dismissAll();
+    router.replace('/(auth)/login');
+    void queryClient.invalidateQueries();
+  };
+
+  return (
+    <View style={styles.column}>
+      <AppButton title="Change Password" onPress={() => router.push('/(app)/profile/change-password')} />
+      <AppButton title="Logout" onPress={logout} style={styles.logout} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  logout: { backgroundColor: '#dc2626' },
+});
