@@ -21,6 +21,7 @@ export function FlashMessage({ messages }: { messages: FlashMessageRecord[] }) {
           key={`${index}:${item.message}`}
           entering={FadeInLeft}
           exiting={FadeOutRight}
+          accessible
           accessibilityRole="alert"
           style={[styles.box, { backgroundColor: fills[item.type] }]}
         >

@@ -1,0 +1,129 @@
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+
+import { makeToken, nowInSeconds } from '@/test/jwt';
+import { secureStoreEntries, secureStoreMock } from '@/test/secureStoreMock';
+
+import { AuthProvider, useAuth } from '../AuthProvider';
+
+jest.mock('expo-router', () => ({
+  router: { canDismiss: jest.fn(() => true), dismissAll: jest.fn(), replace: jest.fn() },
+}));
+
+const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+
+async function renderAuth() {
+  const hook = renderHook(() => useAuth(), { wrapper });
+  await waitFor(() => expect(hook.result.current.authState.status).not.toBe('loading'));
+  return hook;
+}
+
+describe('the auth check', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each([
+    ['there is no entry', undefined],
+    ['the entry is the empty text', ''],
+  ])('ends unauthenticated without a console line or navigation when %s', async (_label, stored) => {
+    if (stored !== undefined) secureStoreEntries.set('auth_token', stored);
+    const { result } = await renderAuth();
+    expect(result.current.authState).toEqual({ status: 'unauthenticated' });
+    expect(log).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('takes a token whose exp is this whole second, a fraction past, as expired', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_400);
+    secureStoreEntries.set('auth_token', makeToken({ username: 'emp01', exp: 1_700_000_000 }));
+    secureStoreEntries.set('user_data', '{"data":{}}');
+    const { result } = await renderAuth();
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/login'));
+    expect(result.current.authState).toEqual({ status: 'unauthenticated' });
+    expect(secureStoreEntries.get('auth_token')).toBe('');
+    expect(secureStoreEntries.get('user_data')).toBe('{"data":{}}');
+    expect(log).toHaveBeenCalledWith('Token expired, logging out');
+    expect(router.dismissAll).toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['exp one second ahead', { username: 'emp01', exp: Math.ceil(nowInSeconds()) + 1 }],
+    ['no exp at all', { username: 'emp01' }],
+  ])('accepts a token with %s', async (_label, payload) => {
+    const token = makeToken(payload);
+    secureStoreEntries.set('auth_token', token);
+    const { result } = await renderAuth();
+    expect(result.current.authState).toEqual({ status: 'authenticated', token, decodedToken: payload });
+  });
+
+  it.each(['not-a-jwt', 'a.b.c', 'header.%%%.sig'])('forgets an undecodable token (%s)', async (token) => {
+    secureStoreEntries.set('auth_token', token);
+    const { result } = await renderAuth();
+    expect(result.current.authState).toEqual({ status: 'unauthenticated' });
+    expect(secureStoreEntries.get('auth_token')).toBe('');
+  });
+
+  it('sees a token stored by setToken when checked at once, without waiting', async () => {
+    const { result } = await renderAuth();
+    const token = makeToken({ username: 'emp02', exp: nowInSeconds() + 60 });
+    const reads: (string | null)[] = [];
+    const recordRead = (key: string) => {
+      const value = secureStoreEntries.get(key) ?? null;
+      reads.push(value);
+      return value;
+    };
+    secureStoreMock.getItem.mockImplementationOnce(recordRead).mockImplementationOnce(recordRead);
+    await act(async () => {
+      void result.current.setToken(token);
+      await result.current.checkAuth();
+    });
+    // Both the check started by setToken and the one started here read the new token.
+    expect(reads).toEqual([token, token]);
+    expect(result.current.authState).toMatchObject({ status: 'authenticated', token });
+  });
+});
+
+describe('user data and sign-out', () => {
+  it('stores the record as JSON text and reads it back afresh', async () => {
+    const { result } = await renderAuth();
+    act(() => result.current.setUserData({ accessToken: 't', data: { employee: [{ full_name: 'Rina' }] } }));
+    expect(JSON.parse(secureStoreEntries.get('user_data')!)).toEqual({ accessToken: 't', data: { employee: [{ full_name: 'Rina' }] } });
+    secureStoreEntries.set('user_data', '{"data":{"listMenu":[]}}');
+    expect(result.current.getUserData()).toEqual({ data: { listMenu: [] } });
+  });
+
+  it('onLogout empties both entries and ends unauthenticated', async () => {
+    secureStoreEntries.set('auth_token', makeToken({ username: 'emp01', exp: nowInSeconds() + 60 }));
+    secureStoreEntries.set('user_data', '{"data":{}}');
+    const { result } = await renderAuth();
+    expect(result.current.authState.status).toBe('authenticated');
+    await act(() => result.current.onLogout());
+    expect(result.current.authState).toEqual({ status: 'unauthenticated' });
+    expect(result.current.getUserData()).toBeNull();
+    await expect(result.current.getToken()).resolves.toBe('');
+  });
+
+  it('hands out a new accessor record when the state changes', async () => {
+    secureStoreEntries.set('auth_token', makeToken({ username: 'emp01' }));
+    const hook = renderHook(() => useAuth(), { wrapper });
+    const first = hook.result.current;
+    await waitFor(() => expect(hook.result.current.authState.status).toBe('authenticated'));
+    expect(hook.result.current).not.toBe(first);
+    expect(hook.result.current.checkAuth).toBe(first.checkAuth);
+  });
+});
+
+it('useAuth outside its provider raises its fixed error', () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const Reader = () => {
+    useAuth();
+    return null;
+  };
+  expect(() => render(<Reader />)).toThrow('useAuth must be used within an AuthProvider');
+  error.mockRestore();
+});
