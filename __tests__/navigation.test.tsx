@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
 import path from 'path';
 
 import { secureStoreEntries } from '@/test/secureStoreMock';
@@ -8,6 +9,12 @@ import { makeToken, nowInSeconds } from '@/test/jwt';
 const routesDir = path.resolve(__dirname, '../routes');
 
 const signIn = () => secureStoreEntries.set('auth_token', makeToken({ username: 'emp01', exp: nowInSeconds() + 3600 }));
+
+/** The native stack's header settings of the screen on top. */
+function topHeader(): { title?: string; hidden?: boolean } {
+  const headers = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
+  return headers[headers.length - 1].props;
+}
 
 async function open(initialUrl: string) {
   const result = renderRouter(routesDir, { initialUrl });
@@ -38,11 +45,29 @@ describe('guard and route table', () => {
     if (text) expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
-  it('signed in, "/" and "/(app)" show the portal without a header', async () => {
+  it.each(['/', '/(app)'])('signed in, %s shows the portal, without a header', async (url) => {
     signIn();
-    await open('/');
+    await open(url);
     expect(screen).toHavePathname('/');
-    expect(screen.getByText('Portal')).toBeOnTheScreen();
+    expect(topHeader()).toMatchObject({ hidden: true });
+  });
+
+  it.each([
+    ['/attendance', 'Attendance'],
+    ['/profile', 'Profile'],
+    ['/all-menu', 'All Menu'],
+    ['/webview', 'QUELIX'],
+    ['/contents/1', 'Content Detail'],
+  ])('signed in, %s shows the header title %s', async (url, title) => {
+    signIn();
+    await open(url);
+    expect(topHeader()).toMatchObject({ title });
+    expect(topHeader().hidden).toBeFalsy();
+  });
+
+  it('lifts the splash screen once the status is known', async () => {
+    await open('/');
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 
   it('signed in, a user who opens "/login" sees the login screen', async () => {
