@@ -1,9 +1,16 @@
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AllMenuItem } from '@/components/AllMenuItem';
+import { useAuth } from '@/providers/AuthProvider';
 
 export default function AllMenuScreen() {
+  const list = useAuth().getUserData()?.data?.listMenu;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>All Menu</Text>
-    </View>
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+      <AllMenuItem list={list} />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });

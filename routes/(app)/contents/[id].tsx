@@ -1,9 +1,9 @@
-import { Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ContentDetail } from '@/components/ContentDetail';
+import { firstParam } from '@/utils/routeParams';
 
 export default function ContentDetailPage() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Content Detail</Text>
-    </View>
-  );
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  return <ContentDetail id={firstParam(id)} />;
 }

@@ -1,0 +1,94 @@
+import { Image, type ImageErrorEventData } from 'expo-image';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useMenuPress } from '@/hooks/useMenuPress';
+import { useAuth } from '@/providers/AuthProvider';
+import { buildMenuTree, getMenuIconUrl, HR_APP_ID, MappingMenuLevel, MENU_ICON_USER_AGENT } from '@/utils/menu';
+import { cutTitle } from '@/utils/text';
+import type { MenuItem } from '@/utils/types';
+
+const COLUMNS = 3;
+const TITLE_LIMIT = 15;
+
+function toRows<T>(items: T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += COLUMNS) rows.push(items.slice(i, i + COLUMNS));
+  return rows;
+}
+
+const MenuTile = memo(function MenuTile({ item, onPress }: { item: MenuItem; onPress: (item: MenuItem) => void }) {
+  const iconUrl = getMenuIconUrl(item.icon_menu);
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        onPress={() => onPress(item)}
+        style={styles.tile}
+      >
+        <Image
+          testID={`menu-icon-${item.menu_id}`}
+          source={{ uri: iconUrl, headers: { 'User-Agent': MENU_ICON_USER_AGENT } }}
+          style={styles.icon}
+          contentFit="contain"
+          onError={(event: ImageErrorEventData) => console.log('Image load error: ' + event.error + '\n url: ' + iconUrl)}
+        />
+        <Text style={styles.title}>{cutTitle(item.title, TITLE_LIMIT)}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The portal's grid of the HR system's top-level menu entries, three to a row. */
+export function ListMenu() {
+  // Read on every draw, so the grid always shows the stored record.
+  const list = useAuth().getUserData()?.data?.listMenu;
+  const listKey = JSON.stringify(list ?? null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the list's text: a parsed copy is new on every read
+  const rows = useMemo(() => toRows(MappingMenuLevel(list)), [listKey]);
+  const press = useMenuPress('/filtered-menu');
+
+  const onTilePress = useMemo(
+    () => (item: MenuItem) => {
+      // The tree is built anew from the stored list at tap time, so the tap sees the current children.
+      const node = buildMenuTree(list, HR_APP_ID).find((root) => root.menu_id === item.menu_id);
+      if (node) press(node);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- same key as the rows
+    [listKey, press],
+  );
+
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, index) => (
+        <View key={row[0].menu_id} testID={`menu-row-${index}`} style={styles.row}>
+          {row.map((item) => (
+            <MenuTile key={item.menu_id} item={item} onPress={onTilePress} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { paddingHorizontal: 8, paddingTop: 12 },
+  row: { flexDirection: 'row' },
+  cell: { width: `${100 / COLUMNS}%`, padding: 6 },
+  tile: {
+    height: 96,
+    padding: 6,
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    elevation: 3,
+  },
+  icon: { width: '100%', height: '50%' },
+  title: { fontSize: 8, textAlign: 'center', color: '#1f2933' },
+});

@@ -1,0 +1,42 @@
+import { useMemo, type ReactNode } from 'react';
+import { Linking, Text, TouchableHighlight, View, type ImageStyle, type TextStyle } from 'react-native';
+import { Renderer, useMarkdown } from 'react-native-marked';
+
+import { isOpenableLink } from '@/utils/links';
+
+function openLink(href: string) {
+  // Handed to the system and not awaited; an address nothing can open is simply not opened.
+  if (isOpenableLink(href)) Linking.openURL(href).catch(() => undefined);
+}
+
+/** The library's renderer with link taps restricted to web, mail and phone addresses. */
+class SafeLinkRenderer extends Renderer {
+  link(children: string | ReactNode[], href: string, styles?: TextStyle, title?: string): ReactNode {
+    return (
+      <Text
+        key={this.getKey()}
+        accessibilityRole="link"
+        accessibilityLabel={title || undefined}
+        onPress={() => openLink(href)}
+        style={styles}
+      >
+        {children}
+      </Text>
+    );
+  }
+
+  linkImage(href: string, imageUrl: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {
+    return (
+      <TouchableHighlight key={this.getKey()} accessibilityRole="link" onPress={() => openLink(href)}>
+        {this.image(imageUrl, alt, style, title)}
+      </TouchableHighlight>
+    );
+  }
+}
+
+/** A markdown body, passed to the renderer unchanged. */
+export function MarkdownBody({ value }: { value: string }) {
+  const renderer = useMemo(() => new SafeLinkRenderer(), []);
+  const elements = useMarkdown(value, { renderer, colorScheme: 'light' });
+  return <View>{elements}</View>;
+}

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MenuNode } from '@/utils/types';
+
+export interface MenuItemProps {
+  node: MenuNode;
+  /** 0 for a root; each level below adds 1. */
+  depth: number;
+  onPress: (node: MenuNode) => void;
+}
+
+const INSET = 16;
+
+/** One row of the all-menu list and, below it, its children one level deeper; always expanded. */
+export function MenuItem({ node, depth, onPress }: MenuItemProps) {
+  const childCount = node.children.length;
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={node.title}
+        onPress={() => onPress(node)}
+        style={[styles.row, { paddingLeft: INSET + INSET * depth }]}
+      >
+        {depth >= 1 ? <View testID="menu-dot" style={styles.dot} /> : null}
+        <Text style={[styles.title, depth === 0 ? styles.rootTitle : styles.childTitle]}>{node.title}</Text>
+        {childCount > 0 ? <Text style={styles.count}>{childCount}</Text> : null}
+      </Pressable>
+      {node.children.map((child) => (
+        <MenuItem key={child.menu_id} node={child} depth={depth + 1} onPress={onPress} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: INSET },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#9ca3af', marginRight: 10 },
+  title: { flex: 1, color: '#1f2933' },
+  rootTitle: { fontSize: 18, fontWeight: 'bold' },
+  childTitle: { fontSize: 15, fontWeight: '500' },
+  count: { color: '#9ca3af', fontSize: 14, marginLeft: 8 },
+});

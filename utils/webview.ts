@@ -1,0 +1,11 @@
+import { percentEncode } from './encoding';
+
+/** The HR system's mobile login page, which signs `username` in and then shows `menuUrl`. */
+export function buildHrPageAddress(webviewRoot: string, username: string, menuUrl: string): string {
+  return `${webviewRoot}/venolt_hrm_v1/mobile/login_mobile.php?txtname=${percentEncode(username)}&txturl=${percentEncode(menuUrl)}`;
+}
+
+/** A sibling web app's login page, signed in as `username`. */
+export function buildAppsPageAddress(loginUrl: string, username: string): string {
+  return `${loginUrl}?txtname=${percentEncode(username)}`;
+}
