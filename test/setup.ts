@@ -1,5 +1,6 @@
 import { server } from './msw';
 import { secureStoreEntries, secureStoreMock } from './secureStoreMock';
+import { resetDeviceMocks } from './deviceMocks';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock').secureStoreMock);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
@@ -26,11 +27,18 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => React.createElement(View, { testID: 'webview', ...props });
   return { __esModule: true, default: WebView, WebView };
 });
+// Camera, location, image manipulator, file access and haptics: see test/deviceMocks.ts.
+jest.mock('expo-camera', () => jest.requireActual('./deviceMocks').expoCameraModule());
+jest.mock('expo-location', () => jest.requireActual('./deviceMocks').locationMock);
+jest.mock('expo-image-manipulator', () => jest.requireActual('./deviceMocks').expoImageManipulatorModule());
+jest.mock('expo-file-system', () => jest.requireActual('./deviceMocks').expoFileSystemModule());
+jest.mock('expo-haptics', () => jest.requireActual('./deviceMocks').expoHapticsModule());
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   secureStoreEntries.clear();
   jest.clearAllMocks();
+  resetDeviceMocks();
   void secureStoreMock;
 });
 afterEach(() => server.resetHandlers());

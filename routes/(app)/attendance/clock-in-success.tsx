@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { SuccessScreen } from '@/components/attendance/SuccessScreen';
 
 export default function ClockInSuccessScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Clock In Success</Text>
-    </View>
-  );
+  return <SuccessScreen title="Clock In Successful!" body="You have successfully clocked in for your shift." />;
 }

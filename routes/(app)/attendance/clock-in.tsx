@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { ClockScreen } from '@/components/attendance/ClockScreen';
+import { useClockInScreen } from '@/hooks/useClockScreen';
 
 export default function ClockInScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Clock In</Text>
-    </View>
-  );
+  return <ClockScreen state={useClockInScreen()} />;
 }

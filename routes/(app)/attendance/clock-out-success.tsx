@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { SuccessScreen } from '@/components/attendance/SuccessScreen';
 
 export default function ClockOutSuccessScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Clock Out Success</Text>
-    </View>
-  );
+  return <SuccessScreen title="Clock Out Successful!" body="You have successfully clocked out for your shift." />;
 }

@@ -1,9 +1,9 @@
-import { Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ClockScreen } from '@/components/attendance/ClockScreen';
+import { useClockOutScreen } from '@/hooks/useClockScreen';
 
 export default function ClockOutScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Clock Out</Text>
-    </View>
-  );
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ClockScreen state={useClockOutScreen(typeof id === 'string' ? id : '')} />;
 }

@@ -1,9 +1,8 @@
-import { Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import { AttendanceDetail } from '@/components/attendance/AttendanceDetail';
 
 export default function AttendanceDetailScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Attendance Detail</Text>
-    </View>
-  );
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <AttendanceDetail id={typeof id === 'string' ? id : ''} />;
 }

@@ -1,0 +1,35 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { View } from 'react-native';
+
+import { BasicErrorUI } from '@/components/BasicErrorUI';
+import { Card } from '@/components/Card';
+import { useGetListAttendance } from '@/hooks/attendance';
+
+import { AttendanceLoading } from './AttendanceLoading';
+import { HistoryRow } from './HistoryRow';
+
+/**
+ * The history list: error panel, first-fetch indicator, nothing, or one row per record in the answer's
+ * order. Every row is laid out at once inside the screen's scroll view (no paging, no lazy rows).
+ */
+export function AttendanceView() {
+  const router = useRouter();
+  const { data: answer, isLoading, isError, refetch } = useGetListAttendance();
+  const openDetail = useCallback(
+    (id: number) => router.navigate({ pathname: '/attendance/detail/[id]', params: { id: String(id) } }),
+    [router],
+  );
+
+  if (isError) return <BasicErrorUI description="Failed to fetch attendance data." onRetry={() => void refetch()} />;
+  if (isLoading) return <AttendanceLoading />;
+  if (!answer) return <View />;
+  const records = Array.isArray(answer.data) ? answer.data : [];
+  return (
+    <Card>
+      {records.map((record) => (
+        <HistoryRow key={record.attendance_id} record={record} onPress={openDetail} />
+      ))}
+    </Card>
+  );
+}

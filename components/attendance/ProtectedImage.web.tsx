@@ -1,0 +1,57 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getAttendanceImageUrl } from '@/hooks/attendance';
+import { AUTH_TOKEN_KEY, storage } from '@/services/storage';
+import { isEmpty } from '@/utils/isEmpty';
+
+import type { ProtectedImageProps } from './ProtectedImage.types';
+
+/**
+ * A page cannot give an <img> a header: the photo is fetched with the bearer header and shown from an
+ * object URL, which is revoked when the path changes or the image goes away.
+ */
+export function ProtectedImage({ uri, style, contentFit, accessibilityLabel }: ProtectedImageProps) {
+  const authorization = useRef<string | null>(null);
+  const [objectUrl, setObjectUrl] = useState<string | null>(null);
+  const path = isEmpty(uri) ? '' : (uri as string);
+
+  useEffect(() => {
+    if (!path) return;
+    authorization.current ??= `Bearer ${storage.getItem(AUTH_TOKEN_KEY)}`;
+    let active = true;
+    let created: string | null = null;
+    fetch(getAttendanceImageUrl(path), { headers: { Authorization: authorization.current } })
+      .then((response) => {
+        if (!response.ok) throw new Error(`The photo answered with status ${response.status}`);
+        return response.blob();
+      })
+      .then((blob) => {
+        if (!active) return;
+        created = URL.createObjectURL(blob);
+        setObjectUrl(created);
+      })
+      // A photo that cannot be loaded leaves the image view empty, without a message.
+      .catch(() => {});
+    return () => {
+      active = false;
+      if (created) URL.revokeObjectURL(created);
+      setObjectUrl(null);
+    };
+  }, [path]);
+
+  if (!path) return <View style={[styles.placeholder, style as object]} accessibilityLabel={accessibilityLabel} />;
+  return (
+    <Image
+      source={objectUrl ? { uri: objectUrl } : null}
+      style={style}
+      contentFit={contentFit}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: '#d1d5db', borderRadius: 8 },
+});

@@ -1,0 +1,71 @@
+import * as Haptics from 'expo-haptics';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import successAnimation from '@/assets/animations/success.json';
+import { AppButton } from '@/components/AppButton';
+import { LottieAnimation } from '@/components/LottieAnimation';
+
+const successPicture = require('@/assets/images/clock-in-success.png') as number;
+
+interface Props {
+  title: string;
+  body: string;
+}
+
+/** The animation once, then the picture and texts with one success haptic; the way back to the home. */
+export function SuccessScreen({ title, body }: Props) {
+  const router = useRouter();
+  const [resultShown, setResultShown] = useState(false);
+  const finished = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onAnimationFinish = useCallback(() => {
+    if (finished.current || !mounted.current) return;
+    finished.current = true;
+    setResultShown(true);
+    Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => {});
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.upper}>
+        {resultShown ? (
+          <>
+            <Image source={successPicture} contentFit="contain" style={styles.picture} accessibilityLabel={title} />
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.body}>{body}</Text>
+          </>
+        ) : (
+          <LottieAnimation
+            testID="success-animation"
+            source={successAnimation}
+            size={200}
+            autoPlay
+            loop={false}
+            onAnimationFinish={onAnimationFinish}
+          />
+        )}
+      </View>
+      <AppButton title="Back to Attendance" onPress={() => router.dismissTo('/attendance')} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
+  upper: { width: '100%', alignItems: 'center', gap: 12 },
+  picture: { width: '100%', height: 150 },
+  title: { fontSize: 24, fontWeight: 'bold', color: '#111827', textAlign: 'center' },
+  body: { fontSize: 16, color: '#374151', textAlign: 'center' },
+  button: { alignSelf: 'stretch' },
+});

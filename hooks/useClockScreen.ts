@@ -1,0 +1,186 @@
+/**
+ * The clock-in and clock-out screens: permission states read on open, an own position fix taken once,
+ * the address of that fix, a live clock, the selfie and one submission at a time. The two screens differ
+ * only by the settings object passed in. Anything that resolves after the screen has closed is dropped,
+ * except that a started request still reaches the backend (and its cache invalidation still runs).
+ */
+import { Camera, type PermissionResponse } from 'expo-camera';
+import * as Location from 'expo-location';
+import { useRouter, type Href } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useFlashMessage } from '@/providers/FlashMessageProvider';
+import { buildClockInRequest, buildClockOutRequest, type PositionFix } from '@/utils/attendanceRequests';
+import { permissionView, type PermissionState } from '@/utils/clockPermissions';
+import { convertImageToBase64 } from '@/utils/convertImageToBase64';
+import { formatDate, formatShortEnglishDate } from '@/utils/format';
+
+import { useClockInMutation, useClockOutMutation } from './attendance';
+import { useCurrentTime } from './useCurrentTime';
+import { useReverseGeocoding } from './useReverseGeocoding';
+import { useTakePicture } from './useTakePicture';
+
+interface SendHandlers {
+  onSuccess: () => void;
+  onError: (error: Error) => void;
+  onSettled: () => void;
+}
+
+export interface ClockScreenSettings {
+  /** undefined: the location service's default accuracy. */
+  accuracy: Location.Accuracy | undefined;
+  submitTitle: string;
+  successRoute: Href;
+  failureMessage: string;
+  /** Written to the console, with the error, before the failure message. */
+  failureLog?: string;
+  dateLine: (now: Date, clock: string) => string;
+}
+
+export const CLOCK_IN_SETTINGS: ClockScreenSettings = {
+  accuracy: Location.Accuracy.Highest,
+  submitTitle: 'Clock In',
+  successRoute: '/attendance/clock-in-success',
+  failureMessage: 'Failed to clock in. Please try again.',
+  dateLine: (now, clock) => `${formatDate(now)} ${clock}`,
+};
+
+export const CLOCK_OUT_SETTINGS: ClockScreenSettings = {
+  accuracy: undefined,
+  submitTitle: 'Clock Out',
+  successRoute: '/attendance/clock-out-success',
+  failureMessage: 'Failed to clock out. Please try again.',
+  failureLog: 'Error clocking out:',
+  dateLine: (now, clock) => `${formatShortEnglishDate(now)}, ${clock}`,
+};
+
+const stateOf = (response: PermissionResponse): PermissionState => (response.granted ? 'granted' : 'denied');
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function useClockScreen(
+  settings: ClockScreenSettings,
+  send: (fix: PositionFix | null, photo: string, handlers: SendHandlers) => void,
+) {
+  const mounted = useMounted();
+  const router = useRouter();
+  const { showMessage } = useFlashMessage();
+  const [camera, setCamera] = useState<PermissionState>('unread');
+  const [location, setLocation] = useState<PermissionState>('unread');
+  const [fix, setFix] = useState<PositionFix | null>(null);
+  const [photo, setPhoto] = useState<string | null>(null);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const submitting = useRef(false);
+  const clock = useCurrentTime();
+  const address = useReverseGeocoding(fix?.latitude, fix?.longitude);
+  const { cameraRef, isBusy, takePicture } = useTakePicture(setPhoto);
+  const { accuracy } = settings;
+
+  useEffect(() => {
+    const keep = (set: (state: PermissionState) => void) => (state: PermissionState) => {
+      if (mounted.current) set(state);
+    };
+    // An unreadable state counts as not granted, so the panel can still ask.
+    Camera.getCameraPermissionsAsync().then(stateOf, () => 'denied' as const).then(keep(setCamera));
+    Location.getForegroundPermissionsAsync().then(stateOf, () => 'denied' as const).then(keep(setLocation));
+
+    const getCurrentLocation = async () => {
+      try {
+        const { status } = await Location.requestForegroundPermissionsAsync();
+        if (status !== 'granted') return;
+        const position = await Location.getCurrentPositionAsync(accuracy === undefined ? {} : { accuracy });
+        if (mounted.current) setFix({ latitude: position.coords.latitude, longitude: position.coords.longitude });
+      } catch {
+        // No own fix: the address stays empty and a submission sends empty coordinates.
+      }
+    };
+    void getCurrentLocation();
+  }, [accuracy, mounted]);
+
+  const view = permissionView(camera, location);
+
+  const requestPermissions = () => {
+    if (view.kind !== 'panel') return;
+    const apply = (set: (state: PermissionState) => void) => (response: PermissionResponse) => {
+      if (mounted.current) set(stateOf(response));
+    };
+    const ignore = () => {};
+    if (view.request.camera) Camera.requestCameraPermissionsAsync().then(apply(setCamera), ignore);
+    if (view.request.location) Location.requestForegroundPermissionsAsync().then(apply(setLocation), ignore);
+  };
+
+  const retake = () => setPhoto(null);
+
+  const handleOnSubmit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    setSubmitting(true);
+    try {
+      const photoData = photo ? await convertImageToBase64(photo) : '';
+      await new Promise<void>((resolve) => {
+        send(fix, photoData, {
+          onSuccess: () => {
+            if (mounted.current) router.navigate(settings.successRoute);
+          },
+          onError: (error) => {
+            if (!mounted.current) return;
+            if (settings.failureLog) console.log(settings.failureLog, error);
+            showMessage({ type: 'error', message: settings.failureMessage });
+          },
+          onSettled: resolve,
+        });
+      });
+    } catch {
+      // The encoding failed and wrote its console line; nothing was sent.
+    } finally {
+      submitting.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const photoTaken = photo !== null;
+  return {
+    view,
+    requestPermissions,
+    cameraRef,
+    photo,
+    dateLine: settings.dateLine(new Date(), clock),
+    address,
+    retake,
+    mainButton: {
+      title: photoTaken ? settings.submitTitle : 'Take Photo',
+      onPress: photoTaken ? handleOnSubmit : takePicture,
+      isLoading: isBusy || isSubmitting,
+    },
+  };
+}
+
+export type ClockScreenState = ReturnType<typeof useClockScreen>;
+
+export function useClockInScreen(): ClockScreenState {
+  const { mutate } = useClockInMutation();
+  const send = useCallback(
+    (fix: PositionFix | null, photo: string, handlers: SendHandlers) => mutate(buildClockInRequest(fix, photo), handlers),
+    [mutate],
+  );
+  return useClockScreen(CLOCK_IN_SETTINGS, send);
+}
+
+export function useClockOutScreen(id: string): ClockScreenState {
+  const { mutate } = useClockOutMutation();
+  const send = useCallback(
+    (fix: PositionFix | null, photo: string, handlers: SendHandlers) =>
+      mutate(buildClockOutRequest(id, fix, photo), handlers),
+    [mutate, id],
+  );
+  return useClockScreen(CLOCK_OUT_SETTINGS, send);
+}
