@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import LoginScreen from '@/routes/(auth)/login';
 import { config } from '@/services/config';
@@ -48,6 +48,9 @@ async function fill(username: string, password: string) {
     type('Password', password);
   });
 }
+
+const flashFill = (text: string) =>
+  (StyleSheet.flatten(screen.getByRole('alert', { name: text }).props.style) as ViewStyle).backgroundColor;
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -125,7 +128,7 @@ describe('LoginForm request', () => {
     await act(async () => tapLogin());
     await waitFor(() => expect(screen).toHavePathname('/'));
     expect(screen.getByText('Portal')).toBeOnTheScreen();
-    expect(screen.getByText('Login successful!')).toBeOnTheScreen();
+    expect(flashFill('Login successful!')).toBe('#16a34a');
     expect(secureStoreEntries.get('auth_token')).toBe(token);
     expect(JSON.parse(secureStoreEntries.get('user_data')!)).toEqual(answer);
     expect(router.canGoBack()).toBe(false);
@@ -160,7 +163,7 @@ describe('LoginForm request', () => {
     await open();
     await fill('emp01', 'wrongpass');
     await act(async () => tapLogin());
-    await waitFor(() => expect(screen.getByText('Login failed. Please try again.')).toBeOnTheScreen());
+    await waitFor(() => expect(flashFill('Login failed. Please try again.')).toBe('#dc2626'));
     expect(screen.queryByText('Invalid username or password')).toBeNull();
     expect(log).toHaveBeenCalledWith('Login error:', expect.objectContaining({ message: expect.any(String) }));
     expect(screen).toHavePathname('/login');
