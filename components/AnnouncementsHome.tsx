@@ -17,7 +17,12 @@ function AnnouncementCard({ item }: { item: ContentItem }) {
       onPress={() => router.push({ pathname: '/contents/[id]', params: { id: item.id } })}
       style={[styles.card, styles.raised]}
     >
-      <Image source={{ uri: getImageUrl(item.featured_image_id) }} style={styles.picture} contentFit="cover" />
+      <Image
+        testID="announcement-picture"
+        source={{ uri: getImageUrl(item.featured_image_id) }}
+        style={styles.picture}
+        contentFit="cover"
+      />
       <Text style={styles.title} numberOfLines={2}>
         {cutTitle(item.title, TITLE_LIMIT)}
       </Text>

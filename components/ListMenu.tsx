@@ -51,7 +51,7 @@ export function ListMenu() {
 
   const onTilePress = useMemo(
     () => (item: MenuItem) => {
-      // The tree is built anew from the stored list at tap time, so the tap sees the current children.
+      // The grid shows only the top level; the tap needs the node's children, so it builds the tree.
       const node = buildMenuTree(list, HR_APP_ID).find((root) => root.menu_id === item.menu_id);
       if (node) press(node);
     },

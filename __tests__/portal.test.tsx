@@ -1,0 +1,135 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import ContentDetailPage from '@/routes/(app)/contents/[id]';
+import FilteredMenuScreen from '@/routes/(app)/filtered-menu/index';
+import PortalScreen from '@/routes/(app)/index';
+import WebviewScreen from '@/routes/(app)/webview/index';
+import { CONTENT_COLLECTION_ID, config } from '@/services/config';
+import { server } from '@/test/msw';
+import type { UserData } from '@/utils/types';
+
+import { GRID_TITLES, REPORT_URL, menu, openRoutes, signIn, userRecord } from './portalFixtures';
+
+const contentsUrl = `${config.CMS_URL}/v1/api/contents/${CONTENT_COLLECTION_ID}`;
+const ICON_UA =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
+const DEFAULT_AVATAR = `${config.WEBVIEW_DXQ}/venolt_hrm_v1/library/_images/icon_user.png`;
+
+function openPortal() {
+  server.use(http.get(contentsUrl, () => HttpResponse.json([])));
+  return openRoutes(
+    { index: PortalScreen, 'filtered-menu/index': FilteredMenuScreen, 'webview/index': WebviewScreen, 'contents/[id]': ContentDetailPage },
+    '/',
+  );
+}
+
+const sourceUri = (testID: string) => screen.getByTestId(testID).props.source[0].uri as string;
+
+describe('PortalScreen header', () => {
+  const employee = (pict_file: unknown) => [{ full_name: 'Rina Wijaya', pict_file }];
+  it.each<[string, UserData | null, string | null, string]>([
+    ['a full record', userRecord(), 'logo_zn.png', `${config.BASE_URL_PROFILE_PIC}/emp01.png`],
+    ['no record', null, null, DEFAULT_AVATAR],
+    ['no subholding, no employee list', userRecord({ subholding: null, employee: null }), null, DEFAULT_AVATAR],
+    ['an empty logo, an empty employee list', userRecord({ subholding: { logo_subholding: '' }, employee: [] }), null, DEFAULT_AVATAR],
+    ['an empty photo name', userRecord({ employee: employee('') }), 'logo_zn.png', DEFAULT_AVATAR],
+    ['a photo name that is no text', userRecord({ employee: employee(12) }), 'logo_zn.png', DEFAULT_AVATAR],
+  ])('%s: logo and avatar', async (_label, record, logo, avatar) => {
+    signIn(record);
+    await openPortal();
+    if (logo) {
+      expect(sourceUri('subholding-logo')).toBe(`${config.WEBVIEW_DXQ}/venolt_torva_v1/mobile/library/_files/upload_photo/${logo}`);
+    } else {
+      expect(screen.queryByTestId('subholding-logo')).toBeNull();
+    }
+    expect(sourceUri('avatar')).toBe(avatar);
+    expect(screen.getByText('ZUMELO TECHNOLOGY')).toBeOnTheScreen();
+  });
+
+  it('opens the profile from the avatar', async () => {
+    signIn();
+    await openPortal();
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    expect(screen).toHavePathname('/profile');
+    expect(screen.getByText('Profile page')).toBeOnTheScreen();
+  });
+});
+
+describe('PortalScreen grid', () => {
+  it('lays out the top-level entries of the HR system three to a row in grid order', async () => {
+    signIn();
+    await openPortal();
+    GRID_TITLES.forEach((titles, index) => {
+      const tiles = within(screen.getByTestId(`menu-row-${index}`)).getAllByRole('button');
+      expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(titles);
+    });
+    expect(screen.queryByTestId(`menu-row-${GRID_TITLES.length}`)).toBeNull();
+    expect(screen.queryByText('Fleet')).toBeNull();
+    expect(screen.queryByText('Payslip')).toBeNull();
+    expect(screen.getByText('Announcement')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Fifteen letters', 'Fifteen letters'],
+    ['Sixteen letters!', 'Sixteen letters...'],
+  ])('shows the title %p as %p', async (title, shown) => {
+    signIn(userRecord({ listMenu: [menu(1, 0, 1, title, 'page.php')] }));
+    await openPortal();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('is empty without a menu list, and keeps the strip and footer', async () => {
+    signIn(userRecord({ listMenu: undefined }));
+    await openPortal();
+    expect(screen.queryByTestId('menu-row-0')).toBeNull();
+    expect(screen.getByText('Announcement')).toBeOnTheScreen();
+    expect(screen.getByText('ZUMELO TECHNOLOGY')).toBeOnTheScreen();
+  });
+
+  it('loads each icon with the browser User-Agent and logs a failed load in one line', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    signIn();
+    await openPortal();
+    const icon = screen.getByTestId('menu-icon-10');
+    const iconUrl = `${config.WEBVIEW_DXQ}/venolt_hrm_v1/mobile/library/_images/ic_10.png`;
+    expect(icon.props.source).toEqual([{ uri: iconUrl, headers: { 'User-Agent': ICON_UA } }]);
+
+    fireEvent(icon, 'error', { nativeEvent: { error: 'HTTP 403' } });
+    expect(log).toHaveBeenCalledWith(`Image load error: HTTP 403\n url: ${iconUrl}`);
+    expect(screen.getByText('Attendance')).toBeOnTheScreen();
+    log.mockRestore();
+  });
+});
+
+describe('PortalScreen tile taps', () => {
+  it('opens the attendance home natively', async () => {
+    signIn();
+    await openPortal();
+    fireEvent.press(screen.getByRole('button', { name: 'Attendance' }));
+    expect(screen).toHavePathname('/attendance');
+  });
+
+  it('opens the list of children for an entry without a page of its own', async () => {
+    signIn();
+    await openPortal();
+    fireEvent.press(screen.getByRole('button', { name: 'Employee Self Service' }));
+    expect(screen).toHavePathname('/filtered-menu');
+    expect(screen).toHaveSearchParams({ parentId: '20', title: 'Employee Self Service' });
+    expect(screen.getByRole('button', { name: 'Leave Request' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Payroll', 'templates/hrm/payroll/index.php'],
+    ['Monthly Attendance Report', REPORT_URL],
+  ])('opens %s in the web view with its url intact', async (title, url) => {
+    signIn();
+    await openPortal();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(screen).toHavePathname('/webview');
+    expect(screen).toHaveSearchParams({ url });
+    expect(screen.getByTestId('webview').props.source.uri).toBe(
+      `${config.WEBVIEW_DXQ}/venolt_hrm_v1/mobile/login_mobile.php?txtname=emp01&txturl=${encodeURIComponent(url)}`,
+    );
+  });
+});
