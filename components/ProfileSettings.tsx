@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
@@ -7,12 +7,15 @@ import { queryClient } from '@/services/queryClient';
 
 export function ProfileSettings() {
   const router = useRouter();
+  const navigation = useNavigation();
   const { onLogout } = useAuth();
 
   // Each step starts at once: the user is on the login route whatever onLogout does later.
+  // The stack is closed on this screen's own navigator, synchronously: the router's queued
+  // dismissAll would reach it only after the guard has already taken the signed-in stack away.
   const logout = () => {
     void onLogout();
-    if (router.canDismiss()) router.dismissAll();
+    if (navigation.canGoBack()) navigation.dispatch({ type: 'POP_TO_TOP' });
     router.replace('/(auth)/login');
     void queryClient.invalidateQueries();
   };
