@@ -26,7 +26,9 @@ const appEnv = Object.fromEntries(Object.entries(env.appEnv).map(([key, value]) 
 const tmp = path.join(os.tmpdir(), `quelix-web-build-${env.slot}`);
 mkdirSync(tmp, { recursive: true });
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', env.buildDir, '--clear'], {
+// Further arguments go to the export as they are (for example --source-maps).
+const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', env.buildDir, '--clear', ...process.argv.slice(2)];
+const result = spawnSync('npx', exportArgs, {
   cwd: root,
   stdio: 'inherit',
   env: {
