@@ -1,11 +1,12 @@
 /**
  * Rules of the sign-in and password-change forms. Values are taken as typed (no trimming) and lengths
- * are counted in UTF-16 units: zod's own `.min` counts code points, so the length rule is written out.
+ * are counted in UTF-16 units: zod's own length check counts code points, so the length rule is written out.
+ * The small build of zod keeps these rules out of the way of the sign-in screen's load.
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 const atLeast = (units: number, message: string) =>
-  z.string().refine((value) => value.length >= units, { message });
+  z.string().check(z.refine((value) => value.length >= units, { message }));
 
 export const loginSchema = z.object({
   username: atLeast(3, 'Username must be at least 3 characters'),
@@ -21,11 +22,13 @@ export const changePasswordSchema = z
     confirmPassword: atLeast(6, 'Confirm password must be at least 6 characters'),
   })
   // Also reported while a length rule fails; the field shows its first message, the length one.
-  .refine((values) => values.confirmPassword === values.newPassword, {
-    message: 'Passwords do not match',
-    path: ['confirmPassword'],
-    when: () => true,
-  });
+  .check(
+    z.refine((values) => values.confirmPassword === values.newPassword, {
+      message: 'Passwords do not match',
+      path: ['confirmPassword'],
+      when: () => true,
+    }),
+  );
 
 export type ChangePasswordValues = z.infer<typeof changePasswordSchema>;
 
