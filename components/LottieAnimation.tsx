@@ -1,10 +1,15 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { forwardRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import '@/services/lottieSetup';
 
-export type LottieAnimationHandle = LottieView;
+export interface LottieAnimationHandle {
+  play: () => void;
+  reset: () => void;
+  pause: () => void;
+  resume: () => void;
+}
 
 interface Props {
   source: AnimationObject;
@@ -22,13 +27,33 @@ export const LottieAnimation = forwardRef<LottieAnimationHandle, Props>(function
   { source, size, autoPlay = false, loop = false, onAnimationFinish, testID, style },
   ref,
 ) {
+  const player = useRef<LottieView>(null);
+  // The web player ignores play() until its renderer has loaded, and reads autoplay only when it
+  // is created: a start asked for on web creates the player anew, set to start by itself.
+  const [startedOnWeb, setStartedOnWeb] = useState(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      play: () => {
+        if (Platform.OS === 'web' && !startedOnWeb) setStartedOnWeb(true);
+        else player.current?.play();
+      },
+      reset: () => player.current?.reset(),
+      pause: () => player.current?.pause(),
+      resume: () => player.current?.resume(),
+    }),
+    [startedOnWeb],
+  );
+
   const box = { width: size, height: size };
   return (
     <LottieView
-      ref={ref}
+      key={startedOnWeb ? 'started' : 'idle'}
+      ref={player}
       testID={testID}
       source={source}
-      autoPlay={autoPlay}
+      autoPlay={autoPlay || startedOnWeb}
       loop={loop}
       style={[box, style]}
       webStyle={box}
