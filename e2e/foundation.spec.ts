@@ -21,7 +21,8 @@ test.describe('start-up and guard', () => {
     await page.goto('/attendance');
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => storedEntry(page, 'auth_token')).toBe('');
-    expect(lines.filter((line) => line === 'Token expired, logging out').length).toBeGreaterThanOrEqual(1);
+    // Both start-up checks find the expired token.
+    await expect.poll(() => lines.filter((line) => line === 'Token expired, logging out').length).toBe(2);
   });
 
   test('"/home" and "/profile/me" open while signed out', async ({ page }) => {
