@@ -1,15 +1,14 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AppButton } from '@/components/AppButton';
+import { KeyboardAwareScrollView } from '@/components/KeyboardAware';
 import { AppTextInput } from '@/components/AppTextInput';
 import { useChangePasswordMutation } from '@/hooks/auth';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
-import { changePasswordBody, changePasswordSchema, type ChangePasswordValues } from '@/utils/accountForms';
+import { changePasswordBody, changePasswordResolver, type ChangePasswordValues } from '@/utils/accountForms';
 
 const fields: { name: keyof ChangePasswordValues; placeholder: string }[] = [
   { name: 'oldPassword', placeholder: 'Old Password' },
@@ -25,7 +24,7 @@ export function ChangePasswordForm() {
   const submitting = useRef(false);
 
   const { control, handleSubmit, trigger, formState } = useForm<ChangePasswordValues>({
-    resolver: zodResolver(changePasswordSchema),
+    resolver: changePasswordResolver,
     defaultValues: { oldPassword: '', newPassword: '', confirmPassword: '' },
     // Validation is driven by hand: every change tests the whole form.
     mode: 'onSubmit',

@@ -1,17 +1,16 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AppButton } from '@/components/AppButton';
+import { KeyboardAwareScrollView } from '@/components/KeyboardAware';
 import { AppTextInput } from '@/components/AppTextInput';
 import { describeError, useLoginWithUsername } from '@/hooks/auth';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
-import { loginBody, loginSchema, type LoginValues } from '@/utils/accountForms';
+import { loginBody, loginResolver, type LoginValues } from '@/utils/accountForms';
 
 const icon = require('@/assets/images/icon.png');
 
@@ -24,7 +23,7 @@ export function LoginForm() {
   const submitting = useRef(false);
 
   const { control, handleSubmit, trigger } = useForm<LoginValues>({
-    resolver: zodResolver(loginSchema),
+    resolver: loginResolver,
     defaultValues: { username: '', password: '' },
     // Validation is driven by hand: every change tests the whole form, see onChangeText below.
     mode: 'onSubmit',

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AppButton } from '@/components/AppButton';
+import { KeyboardAwareScrollView } from '@/components/KeyboardAware';
 import { AppTextInput } from '@/components/AppTextInput';
 import { ResetPasswordSuccess } from '@/components/ResetPasswordSuccess';
 import { useResetPasswordMutation } from '@/hooks/auth';

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FlashMessage } from '@/components/FlashMessage';
+import { DeferredFlashMessage } from '@/components/DeferredFlashMessage';
 
 export type FlashMessageType = 'success' | 'error' | 'info';
 
@@ -37,7 +37,7 @@ export function FlashMessageProvider({ children }: { children: ReactNode }) {
     <FlashMessageContext.Provider value={value}>
       <View style={styles.host}>
         {children}
-        <FlashMessage messages={messages} />
+        <DeferredFlashMessage messages={messages} />
       </View>
     </FlashMessageContext.Provider>
   );

@@ -1,10 +1,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { AppSwitcher } from '@/components/AppSwitcher';
-import { AppSwitcherModal } from '@/components/AppSwitcherModal';
+import { DeferredAppSwitcherModal } from '@/components/DeferredAppSwitcherModal';
+import { KeyboardProvider } from '@/components/KeyboardAware';
 import { SplashScreenController } from '@/components/SplashScreenController';
 import { useAppSwitcher } from '@/hooks/useAppSwitcher';
 import { AuthProvider } from '@/providers/AuthProvider';
@@ -21,7 +21,7 @@ export default function TabLayout() {
           <SplashScreenController />
           <FlashMessageProvider>
             <AppSwitcher toggleModal={switcher.toggleModal} />
-            <AppSwitcherModal
+            <DeferredAppSwitcherModal
               isVisible={switcher.isVisible}
               onClose={switcher.toggleModal}
               onPressQUELIX={switcher.onPressQUELIX}

@@ -1,36 +1,25 @@
 /**
- * Rules of the sign-in and password-change forms. Values are taken as typed (no trimming) and lengths
- * are counted in UTF-16 units: zod's own length check counts code points, so the length rule is written out.
- * The small build of zod keeps these rules out of the way of the sign-in screen's load.
+ * The sign-in and password-change forms' resolvers and request bodies. The rules themselves, and zod
+ * with them, load on a form's first test: zod brings every locale it has, which would otherwise weigh
+ * on every screen's first load.
  */
-import * as z from 'zod/mini';
+import { zodResolver } from '@hookform/resolvers/zod';
+import type { FieldValues, Resolver } from 'react-hook-form';
+import type { $ZodType } from 'zod/v4/core';
 
-const atLeast = (units: number, message: string) =>
-  z.string().check(z.refine((value) => value.length >= units, { message }));
+import type { ChangePasswordValues, LoginValues } from './accountRules';
+import { loadAccountRules } from './loadAccountRules';
 
-export const loginSchema = z.object({
-  username: atLeast(3, 'Username must be at least 3 characters'),
-  password: atLeast(6, 'Password must be at least 6 characters'),
-});
+export type { ChangePasswordValues, LoginValues } from './accountRules';
 
-export type LoginValues = z.infer<typeof loginSchema>;
+type Rules = Awaited<ReturnType<typeof loadAccountRules>>;
 
-export const changePasswordSchema = z
-  .object({
-    oldPassword: atLeast(6, 'Old password must be at least 6 characters'),
-    newPassword: atLeast(6, 'New password must be at least 6 characters'),
-    confirmPassword: atLeast(6, 'Confirm password must be at least 6 characters'),
-  })
-  // Also reported while a length rule fails; the field shows its first message, the length one.
-  .check(
-    z.refine((values) => values.confirmPassword === values.newPassword, {
-      message: 'Passwords do not match',
-      path: ['confirmPassword'],
-      when: () => true,
-    }),
-  );
+function deferred<T extends FieldValues>(schemaOf: (rules: Rules) => $ZodType<T, T>): Resolver<T> {
+  return async (values, context, options) => zodResolver(schemaOf(await loadAccountRules()))(values, context, options);
+}
 
-export type ChangePasswordValues = z.infer<typeof changePasswordSchema>;
+export const loginResolver = deferred<LoginValues>((rules) => rules.loginSchema);
+export const changePasswordResolver = deferred<ChangePasswordValues>((rules) => rules.changePasswordSchema);
 
 /** The login request, fields in the order the backend expects. */
 export function loginBody({ username, password }: LoginValues) {

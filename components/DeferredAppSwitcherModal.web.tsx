@@ -1,0 +1,17 @@
+import { lazy, Suspense, useState } from 'react';
+
+import type { AppSwitcherModalProps } from './AppSwitcherModal';
+
+// The sheet and its animation library load when it is first opened, not with the app.
+const AppSwitcherModal = lazy(() => import('./Overlays').then((module) => ({ default: module.AppSwitcherModal })));
+
+export function DeferredAppSwitcherModal(props: AppSwitcherModalProps) {
+  const [needed, setNeeded] = useState(props.isVisible);
+  if (!needed && props.isVisible) setNeeded(true);
+  if (!needed) return null;
+  return (
+    <Suspense fallback={null}>
+      <AppSwitcherModal {...props} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,1 @@
+export { FlashMessage as DeferredFlashMessage } from './FlashMessage';
