@@ -1,8 +1,9 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type LottieView from 'lottie-react-native';
+import type { AnimationObject } from 'lottie-react-native';
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import '@/services/lottieSetup';
+import { LottiePlayer } from './LottiePlayer';
 
 export interface LottieAnimationHandle {
   play: () => void;
@@ -48,7 +49,7 @@ export const LottieAnimation = forwardRef<LottieAnimationHandle, Props>(function
 
   const box = { width: size, height: size };
   return (
-    <LottieView
+    <LottiePlayer
       key={startedOnWeb ? 'started' : 'idle'}
       ref={player}
       testID={testID}

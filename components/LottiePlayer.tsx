@@ -1,0 +1,3 @@
+import '@/services/lottieSetup';
+
+export { default as LottiePlayer } from 'lottie-react-native';

@@ -1,0 +1,3 @@
+import '@/services/lottieSetup';
+
+export { default } from 'lottie-react-native';
