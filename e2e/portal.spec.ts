@@ -91,25 +91,32 @@ test.describe('portal', () => {
     expect(text).not.toMatch(/\*\*|##|\]\(mailto:/);
   });
 
-  test('the switcher opens TORVA, then MIRDAN, then returns to the portal', async ({ page }) => {
+  test('the switcher opens TORVA, then MIRDAN above it, then returns to the portal', async ({ page }) => {
     await startSignedIn(page, 'emp01');
     const switchTo = async (app: string) => {
       await page.getByRole('button', { name: 'Switch app' }).click();
       await page.getByRole('button', { name: app, exact: true }).click();
+      await expect(page.getByRole('button', { name: app, exact: true })).toHaveCount(0);
+    };
+    const expectApp = async (app: string) => {
+      await expect(shownFrame(page).getByRole('heading', { name: app })).toBeVisible();
+      await expect(shownFrame(page).getByText(`Signed in as ${emp01.username}`)).toBeVisible();
     };
 
     await switchTo('TORVA');
-    await expect(page).toHaveURL(/\/webview-apps\?url=/);
-    await expect(shownFrame(page).getByRole('heading', { name: 'TORVA' })).toBeVisible();
-    await expect(shownFrame(page).getByText(`Signed in as ${emp01.username}`)).toBeVisible();
+    await expect(page).toHaveURL(/\/webview-apps\?url=.*venolt_torva_v1/);
+    await expectApp('TORVA');
 
     await switchTo('MIRDAN');
-    await expect(shownFrame(page).getByRole('heading', { name: 'MIRDAN' })).toBeVisible();
-    await expect(shownFrame(page).getByText(`Signed in as ${emp01.username}`)).toBeVisible();
+    await expect(page).toHaveURL(/\/webview-apps\?url=.*venolt_mirdan_v1/);
+    await expectApp('MIRDAN');
+    // MIRDAN opened above TORVA rather than in its place.
+    await page.goBack();
+    await expectApp('TORVA');
 
     await switchTo('QUELIX');
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
     await expect(page.getByText('ZUMELO TECHNOLOGY')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'QUELIX', exact: true })).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
   });
 });

@@ -1,4 +1,4 @@
-import { router, usePathname } from 'expo-router';
+import { router, useGlobalSearchParams, usePathname } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { config } from '@/services/config';
@@ -9,15 +9,20 @@ const siblingLoginPage = (folder: string) => `${config.WEBVIEW_DXQ}/${folder}/mo
 export function useAppSwitcher() {
   const [isVisible, setVisible] = useState(false);
   const pathname = usePathname();
+  const shownUrl = useGlobalSearchParams<{ url?: string | string[] }>().url;
   const toggleModal = useCallback(() => setVisible((visible) => !visible), []);
 
   const openSibling = useCallback(
     (folder: string) => {
       toggleModal();
       if (pathname.includes(folder)) return;
-      router.navigate(`/webview-apps?url=${siblingLoginPage(folder)}`);
+      const url = siblingLoginPage(folder);
+      // The app already on show stays as it is; any other opens above the current screen. The
+      // router's navigate would instead swap the parameter of a web-apps screen already on top.
+      if (pathname === '/webview-apps' && shownUrl === url) return;
+      router.push(`/webview-apps?url=${url}`);
     },
-    [pathname, toggleModal],
+    [pathname, shownUrl, toggleModal],
   );
 
   const onPressQUELIX = useCallback(() => {
