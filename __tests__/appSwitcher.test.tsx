@@ -19,8 +19,8 @@ interface RouteState {
 }
 
 /** The signed-in stack, bottom to top, as route names with the url parameter where there is one. */
-function appStack(): string[] {
-  const root = screen.getRouterState() as unknown as { routes: RouteState[] };
+function appStack(router: ReturnType<typeof renderRouter>): string[] {
+  const root = router.getRouterState() as unknown as { routes: RouteState[] };
   const app = root.routes[0].state?.routes.find((route) => route.name === '(app)');
   return (app?.state?.routes ?? []).map((route) => (route.params?.url ? `${route.name} ${route.params.url}` : route.name));
 }
@@ -41,19 +41,19 @@ describe('app switcher', () => {
   it('keeps the app on show, opens the other above it and returns to the portal', async () => {
     server.use(http.get(`${config.CMS_URL}/v1/api/contents/${CONTENT_COLLECTION_ID}`, () => HttpResponse.json([])));
     secureStoreEntries.set('auth_token', makeToken({ username: 'emp01', exp: nowInSeconds() + 3600 }));
-    renderRouter(routesDir, { initialUrl: '/' });
+    const router = renderRouter(routesDir, { initialUrl: '/' });
     await act(async () => {});
 
     await choose('TORVA');
     expect(screen).toHavePathname('/webview-apps');
     await choose('TORVA');
-    expect(appStack()).toEqual(['index', `webview-apps/index ${torva}`]);
+    expect(appStack(router)).toEqual(['index', `webview-apps/index ${torva}`]);
 
     await choose('MIRDAN');
-    expect(appStack()).toEqual(['index', `webview-apps/index ${torva}`, `webview-apps/index ${mirdan}`]);
+    expect(appStack(router)).toEqual(['index', `webview-apps/index ${torva}`, `webview-apps/index ${mirdan}`]);
 
     await choose('QUELIX');
     expect(screen).toHavePathname('/');
-    expect(appStack()).toEqual(['index']);
+    expect(appStack(router)).toEqual(['index']);
   });
 });
