@@ -2,12 +2,14 @@ import type { CameraView } from 'expo-camera';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+// The preview's `mirror` prop mirrors the picture on phones; browsers draw the still from the unmirrored
+// stream and need `isImageMirror` for the picture to show the user as the preview did.
 export const PICTURE_OPTIONS = {
   quality: 0.8,
   exif: false,
   base64: true,
   skipProcessing: false,
-  mirror: true,
+  isImageMirror: true,
   imageType: 'jpg',
 } as const;
 
