@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { getImageUrl, useGetContents } from '@/hooks/contents';
 
-import { MarkdownBody } from './MarkdownBody';
+import { DeferredMarkdownBody } from './DeferredMarkdownBody';
 
 /** One announcement from the cached list; the first case that holds decides what shows. */
 export function ContentDetail({ id }: { id: string | undefined }) {
@@ -40,7 +40,7 @@ export function ContentDetail({ id }: { id: string | undefined }) {
         style={styles.picture}
         contentFit="cover"
       />
-      <MarkdownBody value={typeof item.content === 'string' ? item.content : ''} />
+      <DeferredMarkdownBody value={typeof item.content === 'string' ? item.content : ''} />
     </ScrollView>
   );
 }
