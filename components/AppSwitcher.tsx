@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { useAuth } from '@/providers/AuthProvider';
 
 export interface AppSwitcherProps {

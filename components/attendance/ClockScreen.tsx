@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { CameraView } from 'expo-camera';
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { BasicErrorUI } from '@/components/BasicErrorUI';
 import { Card } from '@/components/Card';
+import { Ionicons } from '@/components/icons';
 import type { ClockScreenState } from '@/hooks/useClockScreen';
 
 /** The clock-in and clock-out screens: permission panel, or preview/photo, date and address, and the buttons. */
