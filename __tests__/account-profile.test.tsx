@@ -115,7 +115,7 @@ describe('ProfileSettings', () => {
     expect(router.canGoBack()).toBe(false);
     expect(secureStoreEntries.get('auth_token')).toBe('');
     expect(secureStoreEntries.get('user_data')).toBe('');
-    // Queries without an observer stay marked stale; the portal's own query was refetched by it.
+    // Every query is marked stale; none is fetched while the signed-in screens are on their way out.
     for (const key of [['list-attendance'], ['attendance', '7']]) {
       expect(queryClient.getQueryState(key)?.isInvalidated).toBe(true);
     }

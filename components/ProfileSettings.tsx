@@ -17,7 +17,9 @@ export function ProfileSettings() {
     void onLogout();
     if (navigation.canGoBack()) navigation.dispatch({ type: 'POP_TO_TOP' });
     router.replace('/(auth)/login');
-    void queryClient.invalidateQueries();
+    // Marked stale, not fetched now: the screens still mounted at this instant are on their way out, and
+    // a query that a screen shows later is fetched anew when that screen opens.
+    void queryClient.invalidateQueries({ refetchType: 'none' });
   };
 
   return (
