@@ -1,0 +1,193 @@
+import { readFileSync } from 'node:fs';
+
+import type { Locator, Page, Request } from '@playwright/test';
+
+import { e2eEnv } from '../scripts/e2e-env.mjs';
+import { expect, issueToken, sandboxUrl, startSignedIn, storedEntry, test } from './fixtures';
+
+// The browser context's position (playwright.config.ts), as the client writes it into its requests.
+const LAT = '-6.2087634';
+const LON = '106.8456';
+
+const env = e2eEnv();
+const geocodeKey = (JSON.parse(readFileSync(`${env.buildDir}.env.json`, 'utf8')) as { geocodeKey: string }).geocodeKey;
+
+/** The address the stand-in geocoder gives for a position, joined the way the screens show it. */
+async function addressOf(lat: string, lon: string): Promise<string> {
+  const response = await fetch(`http://${env.host}:${env.ports.geocode}/reverse?lat=${lat}&lon=${lon}&key=${geocodeKey}`);
+  const { address } = (await response.json()) as { address: Record<string, string> };
+  return ['road', 'suburb', 'postcode', 'county', 'state'].map((part) => address[part]).join(' ');
+}
+
+const longDate = (date: Date) =>
+  new Intl.DateTimeFormat('id', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(date);
+
+const historyRows = (page: Page) => page.getByRole('button', { name: /^(HADIR|TERLAMBAT)/ });
+
+const detailValue = (page: Page, label: string) =>
+  page.getByText(label, { exact: true }).filter({ visible: true }).locator('xpath=following-sibling::*[1]');
+
+/** Waits for the live preview to deliver frames (a tap before that captures nothing), then takes the selfie. */
+async function takeSelfie(page: Page): Promise<Locator> {
+  await expect.poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.readyState)).toBe(4);
+  await page.getByRole('button', { name: 'Take Photo' }).click();
+  const photo = page.locator('img[alt="Taken photo"]');
+  await expect(photo).toHaveJSProperty('complete', true);
+  return photo;
+}
+
+/** Mean brightness of the top band's left and right thirds; the fake camera writes its timer there. */
+function timerBands(photo: Locator) {
+  return photo.evaluate((image: HTMLImageElement) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    context.drawImage(image, 0, 0);
+    const mean = (from: number, to: number) => {
+      const { data } = context.getImageData(
+        Math.round(from * canvas.width),
+        Math.round(0.05 * canvas.height),
+        Math.round((to - from) * canvas.width),
+        Math.round(0.1 * canvas.height),
+      );
+      let sum = 0;
+      for (let i = 0; i < data.length; i += 4) sum += data[i] + data[i + 1] + data[i + 2];
+      return sum / (data.length / 4);
+    };
+    return { left: mean(0.15, 0.33), right: mean(0.67, 0.85) };
+  });
+}
+
+/** The height a thumbnail's photo was served with, once it has loaded. */
+const loadedHeight = (thumbnail: Locator) =>
+  expect.poll(() =>
+    thumbnail
+      .locator('img')
+      .evaluate((image: HTMLImageElement) => (image.complete ? image.naturalHeight : 0))
+      .catch(() => 0),
+  );
+
+test.describe('attendance', () => {
+  test('clock in with a selfie, see it in the history and the detail, clock out from the detail', async ({ page }) => {
+    const address = await addressOf(LAT, LON);
+    const photoRequests: Request[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/attendance/photo') photoRequests.push(request);
+    });
+
+    await startSignedIn(page, 'emp01', '/attendance');
+    const clockIn = page.getByRole('button', { name: 'Clock In' });
+    const clockOut = page.getByRole('button', { name: 'Clock Out' });
+    await expect(historyRows(page)).toHaveCount(8);
+    await expect(clockIn).toBeEnabled();
+    await expect(clockOut).toBeDisabled();
+
+    // Both permissions are granted beforehand: the main view at once, no permission panel.
+    await clockIn.click();
+    await expect(page).toHaveURL(/\/attendance\/clock-in$/);
+    await expect(page.getByText(address).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tap to Enable Permission' })).toHaveCount(0);
+    const dateLine = new RegExp(`^${longDate(new Date())} \\d{2}:\\d{2}$`);
+    await expect(page.getByText(dateLine).filter({ visible: true })).toBeVisible();
+
+    const photo = await takeSelfie(page);
+    // The picture shows the user as the mirrored preview did: the camera's timer sits at the right.
+    const bands = await timerBands(photo);
+    expect(bands.right).toBeGreaterThan(bands.left + 20);
+    await expect(page.getByRole('button', { name: 'Retake Photo' })).toBeVisible();
+
+    const clockInPost = page.waitForRequest((request) => request.url().endsWith('/api/attendance/clock-in'));
+    const clockInAnswer = page.waitForResponse((response) => response.url().endsWith('/api/attendance/clock-in'));
+    await page.getByRole('button', { name: 'Clock In' }).click();
+    expect((await clockInPost).postDataJSON()).toEqual({
+      status: 'HADIR',
+      lat_in: LAT,
+      lon_in: LON,
+      check_in_photo: expect.stringMatching(/^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/),
+    });
+    const { data: created } = (await (await clockInAnswer).json()) as { data: { attendance_id: number } };
+
+    await expect(page).toHaveURL(/\/attendance\/clock-in-success$/);
+    await expect(page.getByText('Clock In Successful!')).toBeVisible();
+    await expect(page.getByText('You have successfully clocked in for your shift.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back to Attendance' }).click();
+
+    await expect(page).toHaveURL(/\/attendance$/);
+    await expect(clockOut).toBeEnabled();
+    await expect(clockIn).toBeDisabled();
+    await expect(historyRows(page)).toHaveCount(9);
+    const newest = historyRows(page).first();
+    await expect(newest).toContainText(longDate(new Date()));
+    await expect(newest.getByText('-', { exact: true })).toBeVisible();
+
+    await newest.click();
+    await expect(page).toHaveURL(new RegExp(`/attendance/detail/${created.attendance_id}$`));
+    // The stored selfie comes back through the bearer header, still 960 px high; no clock-out photo yet.
+    await loadedHeight(page.getByLabel('Clock In Photo', { exact: true })).toBe(960);
+    await expect(page.getByLabel('Clock Out Photo', { exact: true }).locator('img')).toHaveCount(0);
+    await expect(detailValue(page, 'Clock In Address')).toHaveText(address);
+    await expect(detailValue(page, 'Clock Out Time')).toHaveText('-');
+    await expect(detailValue(page, 'Work Hour')).toHaveText('-');
+
+    const clockOutPost = page.waitForRequest((request) => request.url().endsWith('/api/attendance/clock-out'));
+    await page.getByRole('button', { name: 'Clock Out' }).click();
+    await expect(page).toHaveURL(new RegExp(`/attendance/clock-out/${created.attendance_id}$`));
+    await expect(page.getByText(address).filter({ visible: true })).toBeVisible();
+    await takeSelfie(page);
+    await page.getByRole('button', { name: 'Clock Out' }).click();
+    expect((await clockOutPost).postDataJSON()).toEqual({
+      attendance_id: created.attendance_id,
+      status: 'HADIR',
+      lat_out: LAT,
+      lon_out: LON,
+      check_out_photo: expect.stringMatching(/^data:image\/jpeg;base64,/),
+    });
+
+    await expect(page.getByText('Clock Out Successful!')).toBeVisible();
+    await page.getByRole('button', { name: 'Back to Attendance' }).click();
+    await expect(page).toHaveURL(/\/attendance$/);
+    await expect(clockIn).toBeEnabled();
+    await expect(clockOut).toBeDisabled();
+    await expect(historyRows(page)).toHaveCount(9);
+    await expect(newest.getByText('-', { exact: true })).toHaveCount(0);
+
+    // Opened anew, the detail shows the clock-out as well, with both photos.
+    await newest.click();
+    await expect(detailValue(page, 'Clock Out Address')).toHaveText(address);
+    await expect(detailValue(page, 'Clock Out Time')).not.toHaveText('-');
+    await loadedHeight(page.getByLabel('Clock In Photo', { exact: true })).toBe(960);
+    await loadedHeight(page.getByLabel('Clock Out Photo', { exact: true })).toBe(960);
+    await expect(page.getByRole('button', { name: 'Clock Out' })).toHaveCount(0);
+
+    const token = await storedEntry(page, 'auth_token');
+    const requested = await Promise.all(
+      photoRequests.map(async (request) => ({
+        path: new URL(request.url()).searchParams.get('photo_path') ?? '',
+        authorization: (await request.allHeaders()).authorization,
+        status: (await request.response())?.status(),
+      })),
+    );
+    expect(requested.map((r) => r.path)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/-in\.jpg$/), expect.stringMatching(/-out\.jpg$/)]),
+    );
+    for (const request of requested) expect(request).toMatchObject({ authorization: `Bearer ${token}`, status: 200 });
+  });
+
+  test('a user with an open attendance can only clock out, and that opens its clock-out screen', async ({ page }) => {
+    const { accessToken } = await issueToken('emp02');
+    const current = await fetch(`${sandboxUrl}/api/attendance/current`, {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    const { data: open } = (await current.json()) as { data: { attendance_id: number } };
+
+    await startSignedIn(page, 'emp02', '/attendance');
+    await expect(page.getByRole('button', { name: 'Clock Out' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Clock In' })).toBeDisabled();
+    await expect(historyRows(page).first().getByText('-', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Clock Out' }).click();
+    await expect(page).toHaveURL(new RegExp(`/attendance/clock-out/${open.attendance_id}$`));
+    await expect(page.getByRole('button', { name: 'Take Photo' })).toBeVisible();
+  });
+});
