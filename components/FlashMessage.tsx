@@ -21,11 +21,12 @@ export function FlashMessage({ messages }: { messages: FlashMessageRecord[] }) {
           key={`${index}:${item.message}`}
           entering={FadeInLeft}
           exiting={FadeOutRight}
-          accessible
-          accessibilityRole="alert"
-          style={[styles.box, { backgroundColor: fills[item.type] }]}
+          style={styles.slot}
         >
-          <Text style={styles.text}>{item.message}</Text>
+          {/* The fade animates the outer view's opacity; the box's own lies inside it. */}
+          <View accessible accessibilityRole="alert" style={[styles.box, { backgroundColor: fills[item.type] }]}>
+            <Text style={styles.text}>{item.message}</Text>
+          </View>
         </Animated.View>
       ))}
     </View>
@@ -42,13 +43,11 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
+  slot: { width: '100%', maxWidth: 448, marginBottom: 8 },
   box: {
-    width: '100%',
-    maxWidth: 448,
     borderRadius: 8,
     paddingVertical: 12,
     paddingHorizontal: 16,
-    marginBottom: 8,
     opacity: 0.9,
     shadowColor: '#000000',
     shadowOffset: { width: 0, height: 2 },

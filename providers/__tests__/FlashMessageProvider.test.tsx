@@ -76,8 +76,12 @@ describe('flash messages', () => {
     const onPress = jest.fn();
     renderHost(onPress);
     act(() => show({ type: 'success', message: 'Over the button' }));
-    const overlay = screen.getByRole('alert').parent?.parent;
-    expect(StyleSheet.flatten(overlay?.props.style).pointerEvents).toBe('none');
+    const refusing: string[] = [];
+    for (let node = screen.getByRole('alert').parent; node; node = node.parent) {
+      const pointerEvents = StyleSheet.flatten(node.props.style)?.pointerEvents ?? node.props.pointerEvents;
+      if (pointerEvents === 'none') refusing.push(node.type.toString());
+    }
+    expect(refusing.length).toBeGreaterThan(0);
     fireEvent.press(screen.getByText('Under the messages'));
     expect(onPress).toHaveBeenCalled();
   });
