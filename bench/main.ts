@@ -1,0 +1,143 @@
+/**
+ * `npm run bench`: builds the app, a minimal baseline app and a plain list page, serves them next to the
+ * stand-ins on slot 5's ports, and prints one table of every figure against its baseline in the same run.
+ * BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser } from '@playwright/test';
+
+import { env, launchBrowser, SLOT, startServers, type Servers } from './browser';
+import { measureHistory, HISTORY_ROWS } from './history';
+import { runMenuBench } from './menu.bench';
+import { runRequestJourneys } from './requests';
+import { measureStartup } from './startup';
+import { kb, ms, printTable, ratio, type Row } from './table';
+
+const root = path.resolve(__dirname, '..');
+const out = path.join(root, 'bench', '.out');
+const dirs = {
+  app: path.join(root, env.buildDir),
+  baseline: path.join(out, 'baseline-dist'),
+  plain: path.join(out, 'plain-list'),
+};
+const TARGETS = { startup: 1.15, weight: 1.6, history: 2, menu: 3 };
+
+function run(label: string, command: string, args: string[], cwd: string, extraEnv: Record<string, string>) {
+  const logFile = path.join(out, `${label}.log`);
+  const result = spawnSync(command, args, { cwd, env: { ...process.env, ...extraEnv }, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  writeFileSync(logFile, `${result.stdout ?? ''}\n${result.stderr ?? ''}`);
+  if (result.status !== 0) throw new Error(`${label} failed (status ${result.status}); see ${path.relative(root, logFile)}`);
+}
+
+async function build() {
+  mkdirSync(out, { recursive: true });
+  if (process.env.BENCH_SKIP_BUILD === '1' && Object.values(dirs).every((dir) => existsSync(dir))) return;
+  console.log(`building the app (slot ${SLOT}), the baseline app and the plain list page...`);
+  run('build-app', process.execPath, ['scripts/build-web.mjs', '--source-maps'], root, { E2E_SLOT: String(SLOT) });
+  const tmp = path.join(os.tmpdir(), 'quelix-bench-baseline');
+  mkdirSync(tmp, { recursive: true });
+  run('build-baseline', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', dirs.baseline, '--clear', '--source-maps'], path.join(root, 'bench', 'baseline'), {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    TMPDIR: tmp,
+  });
+  const { build: esbuild } = await import('esbuild');
+  mkdirSync(dirs.plain, { recursive: true });
+  await esbuild({
+    entryPoints: [path.join(root, 'bench', 'baseline', 'plain-list.tsx')],
+    outfile: path.join(dirs.plain, 'main.js'),
+    bundle: true,
+    minify: true,
+    jsx: 'automatic',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'error',
+  });
+  writeFileSync(
+    path.join(dirs.plain, 'index.html'),
+    '<!DOCTYPE html><html><head><meta charset="utf-8"><title>list</title></head><body><div id="root"></div><script src="/main.js"></script></body></html>',
+  );
+}
+
+const row = (figure: string, value: number, baseline: number, format: (n: number) => string, target?: number): Row => ({
+  figure,
+  value: format(value),
+  baseline: format(baseline),
+  ratio: ratio(value, baseline),
+  target: target === undefined ? '' : `<= ${target}x`,
+  met: target === undefined ? undefined : value / baseline <= target,
+});
+
+async function measure(browser: Browser, servers: Servers): Promise<{ rows: Row[]; notes: string[] }> {
+  const rows: Row[] = [];
+  const notes: string[] = [];
+
+  const startup = await measureStartup(browser, servers, dirs);
+  rows.push(row(`start-up to login screen (median of ${startup.runs})`, startup.medianMs.app, startup.medianMs.baseline, ms, TARGETS.startup));
+  rows.push(row('JavaScript for login screen, gzip', startup.gzipBytes.app, startup.gzipBytes.baseline, kb, TARGETS.weight));
+  rows.push(row('JavaScript for login screen, raw', startup.rawBytes.app, startup.rawBytes.baseline, kb));
+  startup.packages.slice(0, 5).forEach((p, i) =>
+    rows.push({ figure: `  largest package ${i + 1}: ${p.name}`, value: kb(p.bytes), baseline: '', ratio: `${(p.share * 100).toFixed(1)}% of raw`, target: '' }),
+  );
+  notes.push(`scripts loaded for the login screen: ${startup.scripts.app.map((s) => path.basename(s)).join(', ')}`);
+
+  for (const journey of await runRequestJourneys(browser, servers)) {
+    const toStandIns = journey.seen.filter((s) => s.service !== 'app').length;
+    const files = journey.seen.length - toStandIns;
+    const faults = journey.extra.length + journey.repeated.length;
+    rows.push({
+      figure: `requests ${journey.name}`,
+      value: `${toStandIns} + ${files} app files`,
+      baseline: `${journey.prescribedCount} prescribed`,
+      ratio: faults ? `${faults} extra/repeated` : 'none extra',
+      target: 'none extra',
+      met: faults === 0,
+    });
+    for (const line of journey.extra) notes.push(`${journey.name}: extra ${line}`);
+    for (const line of journey.repeated) notes.push(`${journey.name}: repeated ${line}`);
+    for (const line of journey.missing) notes.push(`${journey.name}: prescribed but not seen ${line}`);
+  }
+
+  for (const result of await runMenuBench()) {
+    rows.push(row(`${result.name}, 10,000 entries`, result.value, result.baseline, (n) => `${n.toFixed(3)} ms`, TARGETS.menu));
+  }
+
+  const history = await measureHistory(browser, servers, dirs.plain);
+  rows.push(row(`history of ${HISTORY_ROWS} rows vs plain react-dom (median of ${history.runs})`, history.app, history.plain, ms, TARGETS.history));
+  return { rows, notes };
+}
+
+async function main() {
+  await build();
+  const { geocodeKey } = JSON.parse(readFileSync(`${dirs.app}.env.json`, 'utf8')) as { geocodeKey: string };
+  let servers: Servers | undefined;
+  let browser: Browser | undefined;
+  const cleanUp = async () => {
+    await browser?.close().catch(() => undefined);
+    await servers?.close();
+    browser = undefined;
+    servers = undefined;
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void cleanUp().then(() => process.exit(130)));
+  }
+  try {
+    servers = await startServers(dirs, geocodeKey);
+    browser = await launchBrowser();
+    const { rows, notes } = await measure(browser, servers);
+    console.log('');
+    printTable(rows);
+    if (notes.length) console.log('');
+    for (const note of notes) console.log(note);
+  } finally {
+    await cleanUp();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

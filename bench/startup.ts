@@ -1,0 +1,98 @@
+/** Start-up to the first screen and the JavaScript it loads: the app's login screen against the baseline's one text. */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from '@playwright/test';
+
+import { markerScript, newContext, type Servers } from './browser';
+import { bytesByPackage } from './sourceMap';
+import { median } from './table';
+
+export interface Target {
+  name: 'app' | 'baseline';
+  url: string;
+  dir: string;
+  text: string;
+  button: boolean;
+}
+
+export interface StartupResult {
+  runs: number;
+  medianMs: Record<Target['name'], number>;
+  gzipBytes: Record<Target['name'], number>;
+  rawBytes: Record<Target['name'], number>;
+  scripts: Record<Target['name'], string[]>;
+  /** The packages of the app's JavaScript for the login screen, largest first (bytes of the bundles). */
+  packages: { name: string; bytes: number; share: number }[];
+}
+
+interface Run {
+  ms: number;
+  scripts: { path: string; body: Buffer }[];
+}
+
+async function openOnce(browser: Browser, target: Target): Promise<Run> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(markerScript({ text: target.text, button: target.button }));
+    const bodies: Promise<{ path: string; body: Buffer } | null>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      bodies.push(response.body().then((body) => ({ path: new URL(response.url()).pathname, body }), () => null));
+    });
+    await page.goto(target.url + '/');
+    await page.waitForFunction(() => (window as unknown as { __benchShown?: number }).__benchShown !== undefined, null, { timeout: 60_000 });
+    const ms = await page.evaluate(() => (window as unknown as { __benchSeen: number }).__benchSeen);
+    // Anything the first screen asks for right after it shows still counts as its load.
+    await page.waitForTimeout(500);
+    const scripts = (await Promise.all(bodies)).filter((entry): entry is { path: string; body: Buffer } => entry !== null);
+    return { ms, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+function packagesOf(dir: string, scripts: string[]) {
+  const totals = new Map<string, number>();
+  for (const script of scripts) {
+    const file = path.join(dir, script);
+    if (!existsSync(`${file}.map`)) continue;
+    for (const [name, bytes] of bytesByPackage(file, `${file}.map`)) totals.set(name, (totals.get(name) ?? 0) + bytes);
+  }
+  const all = [...totals.values()].reduce((sum, bytes) => sum + bytes, 0);
+  return [...totals]
+    .filter(([name]) => name !== '(unmapped)')
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, bytes]) => ({ name, bytes, share: bytes / all }));
+}
+
+export async function measureStartup(browser: Browser, servers: Servers, dirs: { app: string; baseline: string }, runs = 11): Promise<StartupResult> {
+  const targets: Target[] = [
+    { name: 'app', url: servers.appUrl, dir: dirs.app, text: 'Login', button: true },
+    { name: 'baseline', url: servers.baselineUrl, dir: dirs.baseline, text: 'Baseline', button: false },
+  ];
+  // One warm-up each, not counted, so that the first counted run pays no one-off cost of the browser.
+  for (const target of targets) await openOnce(browser, target);
+  const times: Record<Target['name'], number[]> = { app: [], baseline: [] };
+  const first: Partial<Record<Target['name'], Run>> = {};
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 ? [...targets].reverse() : targets;
+    for (const target of order) {
+      const run = await openOnce(browser, target);
+      times[target.name].push(run.ms);
+      first[target.name] ??= run;
+    }
+  }
+  const gzip = (run: Run | undefined) => (run?.scripts ?? []).reduce((sum, s) => sum + gzipSync(s.body, { level: 9 }).length, 0);
+  const raw = (run: Run | undefined) => (run?.scripts ?? []).reduce((sum, s) => sum + s.body.length, 0);
+  const scripts = (run: Run | undefined) => (run?.scripts ?? []).map((s) => s.path);
+  return {
+    runs,
+    medianMs: { app: median(times.app), baseline: median(times.baseline) },
+    gzipBytes: { app: gzip(first.app), baseline: gzip(first.baseline) },
+    rawBytes: { app: raw(first.app), baseline: raw(first.baseline) },
+    scripts: { app: scripts(first.app), baseline: scripts(first.baseline) },
+    packages: packagesOf(dirs.app, scripts(first.app)),
+  };
+}
