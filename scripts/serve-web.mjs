@@ -32,7 +32,9 @@ export function serveWeb({ dir = 'dist', host = '127.0.0.1', port = 8090 } = {})
       file = path.join(root, 'index.html');
     }
     const type = types[path.extname(file)] ?? 'application/octet-stream';
-    const cache = file.includes(`${path.sep}_expo${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    // Bundles and assets whose names carry their content hash never change under the same name.
+    const hashed = file.includes(`${path.sep}_expo${path.sep}`) || /\.[0-9a-f]{32}\.\w+$/.test(file);
+    const cache = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
     response.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
     createReadStream(file).pipe(response);
   });
