@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 
 import { config } from '@/services/config';
@@ -20,6 +21,12 @@ export const localTime = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes()
 export const localLongDate = (d: Date) =>
   `${ID_WEEKDAYS[d.getDay()]}, ${d.getDate()} ${ID_MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 export const localShortEnglishDate = (d: Date) => `${pad(d.getDate())} ${EN_MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+
+/** No retries, and no garbage-collection timers that outlive the test. */
+export const attendanceClient = (queries: { staleTime?: number } = {}) =>
+  new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity, ...queries }, mutations: { retry: false, gcTime: Infinity } },
+  });
 
 export const TOKEN = makeToken({ username: 'emp01', exp: nowInSeconds() + 3600 });
 

@@ -1,4 +1,4 @@
-import { focusManager, QueryClient, type QueryKey } from '@tanstack/react-query';
+import { focusManager, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
@@ -16,18 +16,12 @@ import {
 import { config } from '@/services/config';
 import { HttpError } from '@/services/http';
 import { Providers } from '@/test/render';
-import { TOKEN, attendance, deferred, fail, serveAttendance, signIn } from '@/__tests__/attendanceFixtures';
+import { TOKEN, attendance, attendanceClient, deferred, fail, serveAttendance, signIn } from '@/__tests__/attendanceFixtures';
 
 const wrapperFor = (client: QueryClient) =>
   function Wrapper({ children }: { children: React.ReactNode }) {
     return <Providers queryClient={client}>{children}</Providers>;
   };
-
-/** No retries; no garbage-collection timers to outlive the test. */
-const testClient = (queries: { staleTime?: number } = {}) =>
-  new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity, ...queries }, mutations: { retry: false, gcTime: Infinity } },
-  });
 
 const CURRENT: QueryKey = ['current-active-attendance'];
 const LIST: QueryKey = ['list-attendance'];
@@ -43,7 +37,7 @@ describe('attendance queries', () => {
     ['detail', '/attendance/details/7%2F8%20%23x', () => useGetAttendanceById('7/8 #x'), ['attendance', '7/8 #x'], detailAnswer],
   ])('%s: GET %s with the bearer header, the whole answer cached under its key', async (_label, path, hook, key, body) => {
     const api = serveAttendance({ current: body, list: body, detail: { '7/8 #x': body } });
-    const client = testClient();
+    const client = attendanceClient();
     const { result } = renderHook(hook, { wrapper: wrapperFor(client) });
     await waitFor(() => expect((result.current as { isSuccess: boolean }).isSuccess).toBe(true));
 
@@ -61,7 +55,7 @@ describe('attendance queries', () => {
   ])('%s: %p request(s) for opening, reopening and an app focus while fresh', async (_label, count, path, hook) => {
     const api = serveAttendance({ current: { data: null }, list: { data: [] }, detail: { '7': { data: attendance() } } });
     // Nothing ever goes stale by time here, so only "always" rules can fetch again.
-    const client = testClient({ staleTime: Infinity });
+    const client = attendanceClient({ staleTime: Infinity });
     const first = renderHook(hook, { wrapper: wrapperFor(client) });
     await waitFor(() => expect(api.sent).toHaveLength(1));
     first.unmount();
@@ -82,7 +76,7 @@ describe('attendance queries', () => {
   it('a failed fetch keeps the last good answer and exposes the error', async () => {
     let status = 200;
     serveAttendance({ list: () => (status === 200 ? HttpResponse.json({ data: [attendance()] }) : fail(status)()) });
-    const client = testClient();
+    const client = attendanceClient();
     const { result } = renderHook(() => useGetListAttendance(), { wrapper: wrapperFor(client) });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
 
@@ -108,7 +102,7 @@ describe('clock-in and clock-out mutations', () => {
 
   /** A cache that holds both lists and one detail as screens left them: fetched, then no longer shown. */
   async function seededClient(api: ReturnType<typeof serveAttendance>) {
-    const client = testClient();
+    const client = attendanceClient();
     await client.prefetchQuery(currentAttendanceQuery());
     await client.prefetchQuery(attendanceListQuery());
     await client.prefetchQuery(attendanceDetailQuery('41'));
