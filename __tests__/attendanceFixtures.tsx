@@ -14,13 +14,9 @@ const ID_WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sab
 const ID_MONTHS = [
   'Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember',
 ];
-const EN_MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December',
-];
 export const localTime = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 export const localLongDate = (d: Date) =>
   `${ID_WEEKDAYS[d.getDay()]}, ${d.getDate()} ${ID_MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-export const localShortEnglishDate = (d: Date) => `${pad(d.getDate())} ${EN_MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 
 /** No retries, and no garbage-collection timers that outlive the test. */
 export const attendanceClient = (queries: { staleTime?: number } = {}) =>
