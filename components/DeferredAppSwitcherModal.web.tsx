@@ -1,9 +1,10 @@
 import { lazy, Suspense, useState } from 'react';
 
 import type { AppSwitcherModalProps } from './AppSwitcherModal';
+import { loadOverlays } from './deferredChunks';
 
 // The sheet and its animation library load when it is first opened, not with the app.
-const AppSwitcherModal = lazy(() => import('./Overlays').then((module) => ({ default: module.AppSwitcherModal })));
+const AppSwitcherModal = lazy(() => loadOverlays().then((module) => ({ default: module.AppSwitcherModal })));
 
 export function DeferredAppSwitcherModal(props: AppSwitcherModalProps) {
   const [needed, setNeeded] = useState(props.isVisible);

@@ -1,12 +1,16 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import type { FlashMessageRecord } from '@/providers/FlashMessageProvider';
 
+import { loadOverlays, preloadDeferredChunks } from './deferredChunks';
+
 // The overlay and its animation library load with the first message, not with the app.
-const FlashMessage = lazy(() => import('./Overlays').then((module) => ({ default: module.FlashMessage })));
+const FlashMessage = lazy(() => loadOverlays().then((module) => ({ default: module.FlashMessage })));
 
 export function DeferredFlashMessage({ messages }: { messages: FlashMessageRecord[] }) {
   const [needed, setNeeded] = useState(messages.length > 0);
+  // Mounted once, at the root: the place to warm the deferred chunks up after start-up.
+  useEffect(preloadDeferredChunks, []);
   if (!needed && messages.length > 0) setNeeded(true);
   if (!needed) return null;
   return (
