@@ -299,6 +299,26 @@ describe('clock-in submission', () => {
     expect(button('Clock In')).toBeEnabled();
   });
 
+  it.each([
+    ['a success', () => HttpResponse.json({ message: 'ok' })],
+    ['a failure', fail(500)],
+  ])('closed while submitting, %s still reaches the backend but neither navigates nor shows a message', async (_label, reply) => {
+    const answer = deferred<Response>();
+    const api = await openClock('/attendance/clock-in', { clockIn: () => answer.promise });
+    await act(async () => router.replace('/attendance'));
+    await act(async () => router.push('/attendance/clock-in'));
+    await takePhoto();
+    press('Clock In');
+    await waitFor(() => expect(api.to('POST', '/attendance/clock-in')).toHaveLength(1));
+
+    await act(async () => router.back());
+    expect(screen).toHavePathname('/attendance');
+    await act(async () => answer.resolve(await reply()));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen).toHavePathname('/attendance');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('a tap before the own fix has arrived sends empty coordinates', async () => {
     locationMock.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
     const api = await openClock('/attendance/clock-in');
