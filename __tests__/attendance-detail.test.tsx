@@ -56,7 +56,7 @@ function rowValue(label: string): string {
   return texts[texts.indexOf(label) + 1];
 }
 const longDateAndTime = (instant: Date) => `${localLongDate(instant)} ${localTime(instant)}`;
-const thumbnail = (label: 'Clock In Photo' | 'Clock Out Photo') => screen.getByRole('imagebutton', { name: label });
+const thumbnail = (label: 'Clock In Photo' | 'Clock Out Photo') => screen.getByRole('button', { name: label });
 const imageIn = (label: 'Clock In Photo' | 'Clock Out Photo') => within(thumbnail(label)).UNSAFE_queryByType(Image);
 const viewerOpen = () => screen.UNSAFE_getAllByType(Modal).some((modal) => modal.props.visible === true);
 const showsContent = () => screen.findByText('Status');

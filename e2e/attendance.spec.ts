@@ -77,8 +77,8 @@ test.describe('attendance', () => {
     });
 
     await startSignedIn(page, 'emp01', '/attendance');
-    const clockIn = page.getByRole('button', { name: 'Clock In' });
-    const clockOut = page.getByRole('button', { name: 'Clock Out' });
+    const clockIn = page.getByRole('button', { name: 'Clock In', exact: true });
+    const clockOut = page.getByRole('button', { name: 'Clock Out', exact: true });
     await expect(historyRows(page)).toHaveCount(8);
     await expect(clockIn).toBeEnabled();
     await expect(clockOut).toBeDisabled();
@@ -99,7 +99,7 @@ test.describe('attendance', () => {
 
     const clockInPost = page.waitForRequest((request) => request.url().endsWith('/api/attendance/clock-in'));
     const clockInAnswer = page.waitForResponse((response) => response.url().endsWith('/api/attendance/clock-in'));
-    await page.getByRole('button', { name: 'Clock In' }).click();
+    await page.getByRole('button', { name: 'Clock In', exact: true }).click();
     expect((await clockInPost).postDataJSON()).toEqual({
       status: 'HADIR',
       lat_in: LAT,
@@ -131,11 +131,11 @@ test.describe('attendance', () => {
     await expect(detailValue(page, 'Work Hour')).toHaveText('-');
 
     const clockOutPost = page.waitForRequest((request) => request.url().endsWith('/api/attendance/clock-out'));
-    await page.getByRole('button', { name: 'Clock Out' }).click();
+    await page.getByRole('button', { name: 'Clock Out', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/attendance/clock-out/${created.attendance_id}$`));
     await expect(page.getByText(address).filter({ visible: true })).toBeVisible();
     await takeSelfie(page);
-    await page.getByRole('button', { name: 'Clock Out' }).click();
+    await page.getByRole('button', { name: 'Clock Out', exact: true }).click();
     expect((await clockOutPost).postDataJSON()).toEqual({
       attendance_id: created.attendance_id,
       status: 'HADIR',
@@ -158,7 +158,7 @@ test.describe('attendance', () => {
     await expect(detailValue(page, 'Clock Out Time')).not.toHaveText('-');
     await loadedHeight(page.getByLabel('Clock In Photo', { exact: true })).toBe(960);
     await loadedHeight(page.getByLabel('Clock Out Photo', { exact: true })).toBe(960);
-    await expect(page.getByRole('button', { name: 'Clock Out' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Clock Out', exact: true })).toHaveCount(0);
 
     const token = await storedEntry(page, 'auth_token');
     const requested = await Promise.all(
@@ -182,11 +182,11 @@ test.describe('attendance', () => {
     const { data: open } = (await current.json()) as { data: { attendance_id: number } };
 
     await startSignedIn(page, 'emp02', '/attendance');
-    await expect(page.getByRole('button', { name: 'Clock Out' })).toBeEnabled();
-    await expect(page.getByRole('button', { name: 'Clock In' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Clock Out', exact: true })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Clock In', exact: true })).toBeDisabled();
     await expect(historyRows(page).first().getByText('-', { exact: true })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Clock Out' }).click();
+    await page.getByRole('button', { name: 'Clock Out', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/attendance/clock-out/${open.attendance_id}$`));
     await expect(page.getByRole('button', { name: 'Take Photo' })).toBeVisible();
   });

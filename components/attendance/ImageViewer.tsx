@@ -20,17 +20,17 @@ export function ImageViewer({ imageUrl, content, accessibilityLabel }: Props) {
 
   return (
     <>
+      {/* "button", not "imagebutton": the web build has no such role and would drop it. */}
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        onPress={() => {
-          if (!isEmpty(imageUrl)) setOpen(true);
-        }}
+        disabled={isEmpty(imageUrl)}
+        onPress={() => setOpen(true)}
       >
         {content}
       </Pressable>
       <Modal visible={open} animationType="slide" transparent onRequestClose={close}>
-        <Pressable style={styles.overlay} onPress={close} accessibilityLabel="Close photo">
+        <Pressable style={styles.overlay} onPress={close} accessibilityRole="button" accessibilityLabel="Close photo">
           <ProtectedImage
             uri={imageUrl}
             style={{ width: window.width, height: window.height }}
