@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { KeyboardAwareScrollView } from '@/components/KeyboardAware';
-import { AppTextInput } from '@/components/AppTextInput';
+import { FormTextField } from '@/components/FormTextField';
 import { useChangePasswordMutation } from '@/hooks/auth';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
 import { changePasswordBody, changePasswordResolver, type ChangePasswordValues } from '@/utils/accountForms';
 
@@ -20,8 +20,6 @@ export function ChangePasswordForm() {
   const router = useRouter();
   const { showMessage } = useFlashMessage();
   const change = useChangePasswordMutation();
-  // Refuses a tap that lands before the pending flag has reached the button.
-  const submitting = useRef(false);
 
   const { control, handleSubmit, trigger, formState } = useForm<ChangePasswordValues>({
     resolver: changePasswordResolver,
@@ -49,16 +47,8 @@ export function ChangePasswordForm() {
       });
     });
 
-  const submit = handleSubmit(onSubmit);
-  const onPress = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      await submit();
-    } finally {
-      submitting.current = false;
-    }
-  };
+  const onPress = useSingleFlight(handleSubmit(onSubmit));
+  const testForm = () => void trigger();
 
   return (
     <KeyboardAwareScrollView
@@ -73,22 +63,13 @@ export function ChangePasswordForm() {
         }
       </Text>
       {fields.map(({ name, placeholder }) => (
-        <Controller
+        <FormTextField
           key={name}
           control={control}
           name={name}
-          render={({ field, fieldState }) => (
-            <AppTextInput
-              placeholder={placeholder}
-              secureTextEntry
-              value={field.value}
-              onChangeText={(text) => {
-                field.onChange(text);
-                void trigger();
-              }}
-              error={fieldState.error?.message}
-            />
-          )}
+          onChanged={testForm}
+          placeholder={placeholder}
+          secureTextEntry
         />
       ))}
       <AppButton

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { KeyboardAwareScrollView } from '@/components/KeyboardAware';
-import { AppTextInput } from '@/components/AppTextInput';
+import { FormTextField } from '@/components/FormTextField';
 import { describeError, useLoginWithUsername } from '@/hooks/auth';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
 import { loginBody, loginResolver, type LoginValues } from '@/utils/accountForms';
@@ -19,8 +19,6 @@ export function LoginForm() {
   const { setToken, setUserData, checkAuth } = useAuth();
   const { showMessage } = useFlashMessage();
   const login = useLoginWithUsername();
-  // Refuses a tap that lands before the pending flag has reached the button.
-  const submitting = useRef(false);
 
   const { control, handleSubmit, trigger } = useForm<LoginValues>({
     resolver: loginResolver,
@@ -44,53 +42,27 @@ export function LoginForm() {
     }
   };
 
-  const submit = handleSubmit(onSubmit);
-  const onPressLogin = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      await submit();
-    } finally {
-      submitting.current = false;
-    }
-  };
+  const onPressLogin = useSingleFlight(handleSubmit(onSubmit));
+  const testForm = () => void trigger();
 
   return (
     <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Image source={icon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
-      <Controller
+      <FormTextField
         control={control}
         name="username"
-        render={({ field, fieldState }) => (
-          <AppTextInput
-            label="Username"
-            placeholder="Your username"
-            autoCapitalize="none"
-            value={field.value}
-            onChangeText={(text) => {
-              field.onChange(text);
-              void trigger();
-            }}
-            error={fieldState.error?.message}
-          />
-        )}
+        onChanged={testForm}
+        label="Username"
+        placeholder="Your username"
+        autoCapitalize="none"
       />
-      <Controller
+      <FormTextField
         control={control}
         name="password"
-        render={({ field, fieldState }) => (
-          <AppTextInput
-            label="Password"
-            placeholder="Enter your password"
-            secureTextEntry
-            value={field.value}
-            onChangeText={(text) => {
-              field.onChange(text);
-              void trigger();
-            }}
-            error={fieldState.error?.message}
-          />
-        )}
+        onChanged={testForm}
+        label="Password"
+        placeholder="Enter your password"
+        secureTextEntry
       />
       <View style={styles.forgotRow}>
         <Text style={styles.forgot}>Forgot Password?</Text>
