@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 import { e2eEnv } from './scripts/e2e-env.mjs';
 
 const env = e2eEnv();
@@ -9,17 +9,6 @@ const built = `${env.buildDir}.env.json`;
 if (!existsSync(built)) throw new Error(`No web build in ${env.buildDir}: run "npm run build:web" first.`);
 const { geocodeKey } = JSON.parse(readFileSync(built, 'utf8')) as { geocodeKey: string };
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH.');
-}
 
 export default defineConfig({
   testDir: './e2e',
@@ -39,16 +28,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: [

@@ -1,8 +1,8 @@
 /** The stand-ins, the static servers and the browser of one benchmark run, on the fixed ports of slot 5. */
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import type { Server } from 'node:http';
 
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { e2eEnv } from '../scripts/e2e-env.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
 
@@ -98,31 +98,11 @@ export async function settle(servers: Servers, quietMs = 1000, limitMs = 15_000)
   }
 }
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH.');
-}
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 
