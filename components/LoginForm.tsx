@@ -31,7 +31,11 @@ export function LoginForm() {
   const onSubmit = async (values: LoginValues) => {
     try {
       const answer = await login.mutateAsync(loginBody(values));
-      void setToken(answer.accessToken ?? '');
+      // An answer without a token would store nothing usable and bounce back here after the flash.
+      if (typeof answer.accessToken !== 'string' || answer.accessToken === '') {
+        throw new Error('The sign-in answer carries no access token');
+      }
+      void setToken(answer.accessToken);
       setUserData(answer);
       await checkAuth();
       showMessage({ type: 'success', message: 'Login successful!' });

@@ -158,6 +158,7 @@ describe('LoginForm request', () => {
     ['a 401 answer', () => HttpResponse.json({ message: 'Invalid username or password' }, { status: 401 })],
     ['a 500 answer without a body', () => new HttpResponse(null, { status: 500 })],
     ['no answer at all', () => HttpResponse.error()],
+    ['a 200 answer without a token', () => HttpResponse.json({ data: {} })],
   ])('after %s: flash, console line, both values kept, still on /login', async (_label, reply) => {
     loginEndpoint(reply);
     await open();
@@ -170,6 +171,8 @@ describe('LoginForm request', () => {
     expect(screen.getByLabelText('Username').props.value).toBe('emp01');
     expect(screen.getByLabelText('Password').props.value).toBe('wrongpass');
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+    expect(secureStoreEntries.has('auth_token')).toBe(false);
+    expect(secureStoreEntries.has('user_data')).toBe(false);
   });
 
   it('"Reset Password" opens the reset route', async () => {
