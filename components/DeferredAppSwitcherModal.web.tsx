@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 
 import type { AppSwitcherModalProps } from './AppSwitcherModal';
+import { ChunkBoundary } from './ChunkBoundary';
 import { loadOverlays } from './deferredChunks';
 
 // The sheet and its animation library load when it is first opened, not with the app.
@@ -11,8 +12,10 @@ export function DeferredAppSwitcherModal(props: AppSwitcherModalProps) {
   if (!needed && props.isVisible) setNeeded(true);
   if (!needed) return null;
   return (
-    <Suspense fallback={null}>
-      <AppSwitcherModal {...props} />
-    </Suspense>
+    <ChunkBoundary>
+      <Suspense fallback={null}>
+        <AppSwitcherModal {...props} />
+      </Suspense>
+    </ChunkBoundary>
   );
 }

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 
 import type { FlashMessageRecord } from '@/providers/FlashMessageProvider';
 
+import { ChunkBoundary } from './ChunkBoundary';
 import { loadOverlays, preloadDeferredChunks } from './deferredChunks';
 
 // The overlay and its animation library load with the first message, not with the app.
@@ -14,8 +15,10 @@ export function DeferredFlashMessage({ messages }: { messages: FlashMessageRecor
   if (!needed && messages.length > 0) setNeeded(true);
   if (!needed) return null;
   return (
-    <Suspense fallback={null}>
-      <FlashMessage messages={messages} />
-    </Suspense>
+    <ChunkBoundary>
+      <Suspense fallback={null}>
+        <FlashMessage messages={messages} />
+      </Suspense>
+    </ChunkBoundary>
   );
 }
