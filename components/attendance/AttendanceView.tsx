@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { View } from 'react-native';
 
 import { BasicErrorUI } from '@/components/BasicErrorUI';
@@ -12,8 +12,9 @@ import { HistoryRow } from './HistoryRow';
 /**
  * The history list: error panel, first-fetch indicator, nothing, or one row per record in the answer's
  * order. Every row is laid out at once inside the screen's scroll view (no paging, no lazy rows).
+ * Memoised so that the screen's clock ticks do not walk the rows again.
  */
-export function AttendanceView() {
+export const AttendanceView = memo(function AttendanceView() {
   const router = useRouter();
   const { data: answer, isLoading, isError, refetch } = useGetListAttendance();
   const openDetail = useCallback(
@@ -32,4 +33,4 @@ export function AttendanceView() {
       ))}
     </Card>
   );
-}
+});
