@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
 import { formatDate, formatTime } from '@/utils/format';
@@ -36,11 +36,6 @@ export const HistoryRow = memo(function HistoryRow({ record, onPress }: Props) {
   );
 });
 
-// In the browser every row is still created and kept in the page, but the drawing of rows outside the
-// viewport waits until they scroll near; until then a row holds the height it has once drawn.
-const offscreen: ViewStyle =
-  Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 67px' } as ViewStyle) : {};
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -49,7 +44,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d1d5db',
-    ...offscreen,
   },
   left: { flexShrink: 1, gap: 4 },
   status: { fontWeight: 'bold', fontSize: 15, color: '#111827' },
