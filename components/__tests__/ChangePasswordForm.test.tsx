@@ -8,6 +8,7 @@ import { config } from '@/services/config';
 import { makeToken, nowInSeconds } from '@/test/jwt';
 import { server } from '@/test/msw';
 import { renderRoutes } from '@/test/renderRoutes';
+import { captureConsole } from '@/test/consoleText';
 import { secureStoreEntries } from '@/test/secureStoreMock';
 
 const token = makeToken({ username: 'emp01', exp: nowInSeconds() + 3600 });
@@ -93,6 +94,19 @@ describe('ChangePasswordScreen rules', () => {
 });
 
 describe('ChangePasswordScreen request', () => {
+  it.each([
+    ['a 400 answer', () => HttpResponse.json({ message: 'Old password is incorrect' }, { status: 400 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('after %s the console holds neither password nor the token', async (_label, reply) => {
+    const consoleText = captureConsole();
+    changeEndpoint(reply);
+    await open();
+    await fill('Secret-old-1', 'Secret-new-2', 'Secret-new-2');
+    await tap();
+    await waitFor(() => expect(consoleText()).toContain('Change password error:'));
+    for (const secret of ['Secret-old-1', 'Secret-new-2', token]) expect(consoleText()).not.toContain(secret);
+  });
+
   it('sends only the old and the new password, with the bearer; success flashes and goes back', async () => {
     // Any 2xx counts, whatever its body says.
     const requests = changeEndpoint(() => HttpResponse.json({ success: false }));

@@ -8,6 +8,7 @@ import { config } from '@/services/config';
 import { makeToken, nowInSeconds } from '@/test/jwt';
 import { server } from '@/test/msw';
 import { renderRoutes } from '@/test/renderRoutes';
+import { captureConsole } from '@/test/consoleText';
 import { secureStoreEntries } from '@/test/secureStoreMock';
 
 const LOGIN_URL = `${config.BASE_URL}/auth/login`;
@@ -173,6 +174,21 @@ describe('LoginForm request', () => {
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
     expect(secureStoreEntries.has('auth_token')).toBe(false);
     expect(secureStoreEntries.has('user_data')).toBe(false);
+  });
+
+  it.each([
+    ['a 401 answer', () => HttpResponse.json({ message: 'Invalid username or password' }, { status: 401 })],
+    ['no answer at all', () => HttpResponse.error()],
+  ])('after %s the console holds neither the password nor a stored token', async (_label, reply) => {
+    const consoleText = captureConsole();
+    const storedToken = makeToken({ username: 'emp01', exp: nowInSeconds() + 3600 });
+    secureStoreEntries.set('auth_token', storedToken);
+    loginEndpoint(reply);
+    await open();
+    await fill('emp01', 'Secret-pass-1');
+    await act(async () => tapLogin());
+    await waitFor(() => expect(consoleText()).toContain('Login error:'));
+    for (const secret of ['Secret-pass-1', storedToken]) expect(consoleText()).not.toContain(secret);
   });
 
   it('"Reset Password" opens the reset route', async () => {
