@@ -10,7 +10,7 @@ const FlashMessage = lazy(() => loadOverlays().then((module) => ({ default: modu
 
 export function DeferredFlashMessage({ messages }: { messages: FlashMessageRecord[] }) {
   const [needed, setNeeded] = useState(messages.length > 0);
-  // Mounted once, at the root: the place to warm the deferred chunks up after start-up.
+  // Mounted once, at the root: the place to warm the deferred chunks up on first use of the page.
   useEffect(preloadDeferredChunks, []);
   if (!needed && messages.length > 0) setNeeded(true);
   if (!needed) return null;
