@@ -6,6 +6,7 @@ import { KeyboardAwareScrollView } from '@/components/KeyboardAware';
 import { AppTextInput } from '@/components/AppTextInput';
 import { ResetPasswordSuccess } from '@/components/ResetPasswordSuccess';
 import { useResetPasswordMutation } from '@/hooks/auth';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
 
 /** The request view until a request has succeeded, then the success view for good. */
@@ -14,16 +15,24 @@ export function ResetPasswordForm() {
   const { showMessage } = useFlashMessage();
   const reset = useResetPasswordMutation();
 
-  if (reset.isSuccess) return <ResetPasswordSuccess />;
+  // A second request would send a second new password, and the first would no longer work.
+  const send = useSingleFlight(
+    () =>
+      new Promise<void>((resolve) =>
+        reset.mutate(
+          { employee_code: employeeCode },
+          {
+            onSuccess: () => showMessage({ type: 'success', message: 'Password reset successfully.' }),
+            onError: () => showMessage({ type: 'error', message: 'Failed to reset password, please try again later.' }),
+            onSettled: () => resolve(),
+          },
+        ),
+      ),
+  );
 
-  const onPress = () =>
-    reset.mutate(
-      { employee_code: employeeCode },
-      {
-        onSuccess: () => showMessage({ type: 'success', message: 'Password reset successfully.' }),
-        onError: () => showMessage({ type: 'error', message: 'Failed to reset password, please try again later.' }),
-      },
-    );
+  const onPress = () => void send();
+
+  if (reset.isSuccess) return <ResetPasswordSuccess />;
 
   return (
     <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

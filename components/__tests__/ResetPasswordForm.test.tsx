@@ -83,7 +83,11 @@ describe('ResetPasswordScreen request view', () => {
     });
     await open();
     await act(async () => typeCode('EMP001'));
-    await act(async () => fireEvent.press(button()));
+    // The second tap lands before the pending state has reached the button, the third after it.
+    await act(async () => {
+      fireEvent.press(button());
+      fireEvent.press(button());
+    });
     await waitFor(() => expect(screen.getByTestId('app-button-spinner')).toBeOnTheScreen());
     await act(async () => fireEvent.press(button()));
     await act(async () => release());
