@@ -1,4 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 
-/** The one query cache of the app, with the library's default options. */
-export const queryClient = new QueryClient();
+/**
+ * The one query cache of the app, with the library's default options but one: requests are sent
+ * whatever the device reports of its connection. Offline they fail at once and show their error,
+ * instead of waiting paused, a clock-in then going out unseen once the connection is back.
+ */
+export const queryClient = new QueryClient({
+  defaultOptions: { queries: { networkMode: 'always' }, mutations: { networkMode: 'always' } },
+});
