@@ -9,3 +9,11 @@ export function buildHrPageAddress(webviewRoot: string, username: string, menuUr
 export function buildAppsPageAddress(loginUrl: string, username: string): string {
   return `${loginUrl}?txtname=${percentEncode(username)}`;
 }
+
+/**
+ * Whether a page may open in the web-apps view: only pages of the company's own web server. The
+ * address comes from the route, which any link can fill in, and the page is handed the user name.
+ */
+export function isOwnWebPage(webviewRoot: string, url: string): boolean {
+  return url.startsWith(`${webviewRoot}/`);
+}
