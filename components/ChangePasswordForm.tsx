@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { KeyboardAwareScrollView } from '@/components/KeyboardAware';
 import { FormTextField } from '@/components/FormTextField';
-import { useChangePasswordMutation } from '@/hooks/auth';
+import { UNEXPECTED_ERROR, useChangePasswordMutation } from '@/hooks/auth';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
 import { changePasswordBody, changePasswordResolver, type ChangePasswordValues } from '@/utils/accountForms';
@@ -47,8 +47,11 @@ export function ChangePasswordForm() {
       });
     });
 
-  const onPress = useSingleFlight(handleSubmit(onSubmit));
-  const testForm = () => void trigger();
+  // The form's rules can fail only when the web build cannot fetch them (no connection).
+  const onPress = useSingleFlight(() =>
+    handleSubmit(onSubmit)().catch(() => showMessage({ type: 'error', message: UNEXPECTED_ERROR })),
+  );
+  const testForm = () => void trigger().catch(() => undefined);
 
   return (
     <KeyboardAwareScrollView

@@ -46,8 +46,11 @@ export function LoginForm() {
     }
   };
 
-  const onPressLogin = useSingleFlight(handleSubmit(onSubmit));
-  const testForm = () => void trigger();
+  // The form's rules can fail only when the web build cannot fetch them (no connection).
+  const onPressLogin = useSingleFlight(() =>
+    handleSubmit(onSubmit)().catch(() => showMessage({ type: 'error', message: 'Login failed. Please try again.' })),
+  );
+  const testForm = () => void trigger().catch(() => undefined);
 
   return (
     <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
