@@ -1,21 +1,15 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 
 import type { AppSwitcherModalProps } from './AppSwitcherModal';
-import { ChunkBoundary } from './ChunkBoundary';
+import { DeferredPart } from './DeferredPart';
 import { loadOverlays } from './deferredChunks';
 
 // The sheet and its animation library load when it is first opened, not with the app.
-const AppSwitcherModal = lazy(() => loadOverlays().then((module) => ({ default: module.AppSwitcherModal })));
+const loadAppSwitcherModal = () => loadOverlays().then((module) => ({ default: module.AppSwitcherModal }));
 
 export function DeferredAppSwitcherModal(props: AppSwitcherModalProps) {
   const [needed, setNeeded] = useState(props.isVisible);
   if (!needed && props.isVisible) setNeeded(true);
   if (!needed) return null;
-  return (
-    <ChunkBoundary>
-      <Suspense fallback={null}>
-        <AppSwitcherModal {...props} />
-      </Suspense>
-    </ChunkBoundary>
-  );
+  return <DeferredPart load={loadAppSwitcherModal} props={props} retryKey={props.isVisible} />;
 }

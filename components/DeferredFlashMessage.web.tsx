@@ -1,12 +1,12 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { FlashMessageRecord } from '@/providers/FlashMessageProvider';
 
-import { ChunkBoundary } from './ChunkBoundary';
+import { DeferredPart } from './DeferredPart';
 import { loadOverlays, preloadDeferredChunks } from './deferredChunks';
 
 // The overlay and its animation library load with the first message, not with the app.
-const FlashMessage = lazy(() => loadOverlays().then((module) => ({ default: module.FlashMessage })));
+const loadFlashMessage = () => loadOverlays().then((module) => ({ default: module.FlashMessage }));
 
 export function DeferredFlashMessage({ messages }: { messages: FlashMessageRecord[] }) {
   const [needed, setNeeded] = useState(messages.length > 0);
@@ -14,11 +14,5 @@ export function DeferredFlashMessage({ messages }: { messages: FlashMessageRecor
   useEffect(preloadDeferredChunks, []);
   if (!needed && messages.length > 0) setNeeded(true);
   if (!needed) return null;
-  return (
-    <ChunkBoundary>
-      <Suspense fallback={null}>
-        <FlashMessage messages={messages} />
-      </Suspense>
-    </ChunkBoundary>
-  );
+  return <DeferredPart load={loadFlashMessage} props={{ messages }} retryKey={messages} />;
 }

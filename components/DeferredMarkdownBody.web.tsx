@@ -1,16 +1,8 @@
-import { lazy, Suspense } from 'react';
-
-import { ChunkBoundary } from './ChunkBoundary';
+import { DeferredPart } from './DeferredPart';
 
 // The markdown parser and its renderers serve one screen only: they load when a body is first shown.
-const MarkdownBody = lazy(() => import('./MarkdownBody').then((module) => ({ default: module.MarkdownBody })));
+const loadMarkdownBody = () => import('./MarkdownBody').then((module) => ({ default: module.MarkdownBody }));
 
 export function DeferredMarkdownBody({ value }: { value: string }) {
-  return (
-    <ChunkBoundary>
-      <Suspense fallback={null}>
-        <MarkdownBody value={value} />
-      </Suspense>
-    </ChunkBoundary>
-  );
+  return <DeferredPart load={loadMarkdownBody} props={{ value }} retryKey={value} />;
 }

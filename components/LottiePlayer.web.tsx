@@ -1,21 +1,22 @@
 import type LottieView from 'lottie-react-native';
-import { lazy, Suspense, type ComponentProps, type Ref } from 'react';
+import type { ComponentProps, Ref } from 'react';
 import { View } from 'react-native';
 
-import { ChunkBoundary } from './ChunkBoundary';
+import { DeferredPart } from './DeferredPart';
 
 // The player and its renderer are large: they load with the first animation shown, not with the app.
-const Player = lazy(() => import('./LottiePlayerModule'));
+const loadPlayer = () => import('./LottiePlayerModule');
 
 type Props = ComponentProps<typeof LottieView> & { ref?: Ref<LottieView> };
 
 export function LottiePlayer(props: Props) {
   return (
-    // A player that cannot be fetched counts as a failed animation, so that nothing waits for it.
-    <ChunkBoundary fallback={<View style={props.style} />} onError={() => props.onAnimationFailure?.('player not loaded')}>
-      <Suspense fallback={<View style={props.style} />}>
-        <Player {...props} />
-      </Suspense>
-    </ChunkBoundary>
+    <DeferredPart
+      load={loadPlayer}
+      props={props}
+      fallback={<View style={props.style} />}
+      // A player that cannot be fetched counts as a failed animation, so that nothing waits for it.
+      onError={() => props.onAnimationFailure?.('player not loaded')}
+    />
   );
 }
