@@ -18,7 +18,7 @@ export interface AppSwitcherModalProps {
 /** How long the panel takes to slide out; the modal stays up that long so the exit can be seen. */
 export const SWITCHER_SLIDE_MS = 250;
 
-const ENTRIES: { app: SwitcherApp; label: string; fit: ImageContentFit; action: keyof AppSwitcherModalProps }[] = [
+const ENTRIES: { app: SwitcherApp; label: string; fit: ImageContentFit; action: 'onPressQUELIX' | 'onPressTORVA' | 'onPressMIRDAN' }[] = [
   { app: 'quelix', label: 'QUELIX', fit: 'contain', action: 'onPressQUELIX' },
   { app: 'torva', label: 'TORVA', fit: 'contain', action: 'onPressTORVA' },
   { app: 'mirdan', label: 'MIRDAN', fit: 'cover', action: 'onPressMIRDAN' },
@@ -56,7 +56,7 @@ export function AppSwitcherModal(props: AppSwitcherModalProps) {
                 key={app}
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                onPress={props[action] as () => void}
+                onPress={props[action]}
               >
                 <Card style={styles.entry}>
                   <Image source={{ uri: getSwitcherLogoUrl(app) }} style={styles.logo} contentFit={fit} />

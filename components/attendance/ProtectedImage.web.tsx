@@ -10,7 +10,8 @@ import type { ProtectedImageProps } from './ProtectedImage.types';
 
 /**
  * A page cannot give an <img> a header: the photo is fetched with the bearer header and shown from an
- * object URL, which is revoked when the path changes or the image goes away.
+ * object URL, which is revoked when the path changes or the image goes away; a download still under
+ * way then is cancelled, so that opening and closing the viewer on a slow link does not pile them up.
  */
 export function ProtectedImage({ uri, style, contentFit, accessibilityLabel }: ProtectedImageProps) {
   const authorization = useRef<string | null>(null);
@@ -20,22 +21,22 @@ export function ProtectedImage({ uri, style, contentFit, accessibilityLabel }: P
   useEffect(() => {
     if (!path) return;
     authorization.current ??= `Bearer ${storage.getItem(AUTH_TOKEN_KEY)}`;
-    let active = true;
+    const download = new AbortController();
     let created: string | null = null;
-    fetch(getAttendanceImageUrl(path), { headers: { Authorization: authorization.current } })
+    fetch(getAttendanceImageUrl(path), { headers: { Authorization: authorization.current }, signal: download.signal })
       .then((response) => {
         if (!response.ok) throw new Error(`The photo answered with status ${response.status}`);
         return response.blob();
       })
       .then((blob) => {
-        if (!active) return;
+        if (download.signal.aborted) return;
         created = URL.createObjectURL(blob);
         setObjectUrl(created);
       })
       // A photo that cannot be loaded leaves the image view empty, without a message.
       .catch(() => {});
     return () => {
-      active = false;
+      download.abort();
       if (created) URL.revokeObjectURL(created);
       setObjectUrl(null);
     };
