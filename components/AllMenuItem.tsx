@@ -8,9 +8,7 @@ import { MenuItem } from './MenuItem';
 
 /** The whole menu tree of the HR system, every level shown under its parent. */
 export function AllMenuItem({ list }: { list: MenuList }) {
-  const listKey = JSON.stringify(list ?? null);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the list's text: a parsed copy is new on every read
-  const roots = useMemo(() => buildMenuTree(list, HR_APP_ID), [listKey]);
+  const roots = useMemo(() => buildMenuTree(list, HR_APP_ID), [list]);
   const press = useMenuPress('/all-menu');
   return (
     <FlatList

@@ -1,5 +1,5 @@
 import { Image, type ImageErrorEventData } from 'expo-image';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMenuPress } from '@/hooks/useMenuPress';
@@ -44,19 +44,16 @@ const MenuTile = memo(function MenuTile({ item, onPress }: { item: MenuItem; onP
 export function ListMenu() {
   // Read on every draw, so the grid always shows the stored record.
   const list = useAuth().getUserData()?.data?.listMenu;
-  const listKey = JSON.stringify(list ?? null);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the list's text: a parsed copy is new on every read
-  const rows = useMemo(() => toRows(MappingMenuLevel(list)), [listKey]);
+  const rows = useMemo(() => toRows(MappingMenuLevel(list)), [list]);
   const press = useMenuPress('/filtered-menu');
 
-  const onTilePress = useMemo(
-    () => (item: MenuItem) => {
+  const onTilePress = useCallback(
+    (item: MenuItem) => {
       // The grid shows only the top level; the tap needs the node's children, so it builds the tree.
       const node = buildMenuTree(list, HR_APP_ID).find((root) => root.menu_id === item.menu_id);
       if (node) press(node);
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- same key as the rows
-    [listKey, press],
+    [list, press],
   );
 
   return (

@@ -87,9 +87,13 @@ function createOperations(setAuthState: (state: AuthState) => void): Omit<AuthCo
     storage.setItem(USER_DATA_KEY, JSON.stringify(record));
   }
 
+  // The same stored text gives the same record, so that screens can memoise on what they read.
+  let parsed: { text: string; record: UserData } | null = null;
   function getUserData(): UserData | null {
     const text = storage.getItem(USER_DATA_KEY);
-    return text ? (JSON.parse(text) as UserData) : null;
+    if (!text) return null;
+    if (parsed?.text !== text) parsed = { text, record: JSON.parse(text) as UserData };
+    return parsed.record;
   }
 
   return { setToken, getToken, checkAuth, onLogout, setUserData, getUserData };

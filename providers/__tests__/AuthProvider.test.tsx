@@ -94,7 +94,12 @@ describe('user data and sign-out', () => {
     act(() => result.current.setUserData({ accessToken: 't', data: { employee: [{ full_name: 'Rina' }] } }));
     expect(JSON.parse(secureStoreEntries.get('user_data')!)).toEqual({ accessToken: 't', data: { employee: [{ full_name: 'Rina' }] } });
     secureStoreEntries.set('user_data', '{"data":{"listMenu":[]}}');
-    expect(result.current.getUserData()).toEqual({ data: { listMenu: [] } });
+    const record = result.current.getUserData();
+    expect(record).toEqual({ data: { listMenu: [] } });
+    // The same stored text gives the same record, which screens memoise on; a new text a new one.
+    expect(result.current.getUserData()).toBe(record);
+    secureStoreEntries.set('user_data', '{"data":{"listMenu":[{"menu_id":1}]}}');
+    expect(result.current.getUserData()).not.toBe(record);
   });
 
   it('onLogout empties both entries and ends unauthenticated', async () => {
