@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Text } from 'react-native';
 
 import LoginScreen from '@/routes/(auth)/login';
 import { config } from '@/services/config';
@@ -9,6 +9,7 @@ import { makeToken, nowInSeconds } from '@/test/jwt';
 import { server } from '@/test/msw';
 import { renderRoutes } from '@/test/renderRoutes';
 import { captureConsole } from '@/test/consoleText';
+import { flashFill } from '@/test/flash';
 import { secureStoreEntries } from '@/test/secureStoreMock';
 
 const LOGIN_URL = `${config.BASE_URL}/auth/login`;
@@ -49,9 +50,6 @@ async function fill(username: string, password: string) {
     type('Password', password);
   });
 }
-
-const flashFill = (text: string) =>
-  (StyleSheet.flatten(screen.getByRole('alert', { name: text }).props.style) as ViewStyle).backgroundColor;
 
 let log: jest.SpyInstance;
 beforeEach(() => {
