@@ -17,6 +17,7 @@ import { formatDate, formatShortEnglishDate } from '@/utils/format';
 
 import { useClockInMutation, useClockOutMutation } from './attendance';
 import { useCurrentTime } from './useCurrentTime';
+import { useMounted } from './useMounted';
 import { useReverseGeocoding } from './useReverseGeocoding';
 import { useTakePicture } from './useTakePicture';
 
@@ -55,17 +56,6 @@ export const CLOCK_OUT_SETTINGS: ClockScreenSettings = {
 };
 
 const stateOf = (response: PermissionResponse): PermissionState => (response.granted ? 'granted' : 'denied');
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export function useClockScreen(
   settings: ClockScreenSettings,

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { config } from '@/services/config';
 import { ADDRESS_LOOKUP_FAILED, buildAddressText, withoutSecret } from '@/utils/address';
 import { coordinateText } from '@/utils/coordinates';
 
 import { useGPS } from './useGPS';
+import { useMounted } from './useMounted';
 
 export function reverseGeocodeUrl(latitude: number, longitude: number): string {
   return `${config.GEOCODE_API}/reverse?lat=${coordinateText(latitude)}&lon=${coordinateText(longitude)}&key=${config.GEOCODE_API_KEY}`;
@@ -18,14 +19,7 @@ export function reverseGeocodeUrl(latitude: number, longitude: number): string {
 export function useReverseGeocoding(latitude: number | null | undefined, longitude: number | null | undefined) {
   const fix = useGPS();
   const [address, setAddress] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     if (latitude === null || latitude === undefined || longitude === null || longitude === undefined) return;
@@ -42,7 +36,7 @@ export function useReverseGeocoding(latitude: number | null | undefined, longitu
       }
     };
     void lookUp();
-  }, [latitude, longitude, fix]);
+  }, [latitude, longitude, fix, mounted]);
 
   return address;
 }

@@ -1,6 +1,8 @@
 import type { CameraView } from 'expo-camera';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useMounted } from './useMounted';
 
 // The preview's `mirror` prop mirrors the picture on phones; browsers draw the still from the unmirrored
 // stream and need `isImageMirror` for the picture to show the user as the preview did.
@@ -25,14 +27,7 @@ export function useTakePicture(onTaken: (uri: string) => void) {
   const cameraRef = useRef<CameraView>(null);
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const takePicture = useCallback(async () => {
     const camera = cameraRef.current;
@@ -50,7 +45,7 @@ export function useTakePicture(onTaken: (uri: string) => void) {
       busy.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [onTaken]);
+  }, [onTaken, mounted]);
 
   return { cameraRef, isBusy, takePicture };
 }

@@ -1,12 +1,13 @@
 import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import successAnimation from '@/assets/animations/success.json';
 import { AppButton } from '@/components/AppButton';
 import { LottieAnimation } from '@/components/LottieAnimation';
+import { useMounted } from '@/hooks/useMounted';
 
 const successPicture = require('@/assets/images/clock-in-success.png') as number;
 
@@ -20,21 +21,14 @@ export function SuccessScreen({ title, body }: Props) {
   const router = useRouter();
   const [resultShown, setResultShown] = useState(false);
   const finished = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onAnimationFinish = useCallback(() => {
     if (finished.current || !mounted.current) return;
     finished.current = true;
     setResultShown(true);
     Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => {});
-  }, []);
+  }, [mounted]);
 
   return (
     <View style={styles.page}>
