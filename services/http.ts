@@ -72,10 +72,12 @@ function createClient(baseURL?: string): { client: ApiClient; instance: AxiosIns
   return { client, instance };
 }
 
+/** The bearer header of a token: no entry gives "Bearer null", the empty text "Bearer ". */
+export const bearerHeader = (token: string | null) => `Bearer ${token}`;
+
 async function addBearer(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  // Read afresh for every request: no entry gives "Bearer null", the empty text "Bearer ".
-  const token = await storage.getItemAsync(AUTH_TOKEN_KEY);
-  request.headers.set('Authorization', `Bearer ${token}`);
+  // Read afresh for every request.
+  request.headers.set('Authorization', bearerHeader(await storage.getItemAsync(AUTH_TOKEN_KEY)));
   return request;
 }
 

@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { getAttendanceImageUrl } from '@/hooks/attendance';
+import { bearerHeader } from '@/services/http';
 import { AUTH_TOKEN_KEY, storage } from '@/services/storage';
 import { isEmpty } from '@/utils/isEmpty';
 
+import { PhotoPlaceholder } from './PhotoPlaceholder';
 import type { ProtectedImageProps } from './ProtectedImage.types';
 
 /**
@@ -14,13 +16,13 @@ import type { ProtectedImageProps } from './ProtectedImage.types';
  */
 export function ProtectedImage({ uri, style, contentFit, accessibilityLabel }: ProtectedImageProps) {
   const hasPath = !isEmpty(uri);
-  const [authorization, setAuthorization] = useState(() => (hasPath ? bearerHeader() : null));
+  const [authorization, setAuthorization] = useState(() => (hasPath ? storedBearer() : null));
   if (!hasPath) {
-    return <View style={[styles.placeholder, style as object]} accessibilityLabel={accessibilityLabel} />;
+    return <PhotoPlaceholder style={style as StyleProp<ViewStyle>} accessibilityLabel={accessibilityLabel} />;
   }
   if (authorization === null) {
     // First shown with a path after an empty one: read the token now, once.
-    setAuthorization(bearerHeader());
+    setAuthorization(storedBearer());
     return null;
   }
   return (
@@ -33,10 +35,4 @@ export function ProtectedImage({ uri, style, contentFit, accessibilityLabel }: P
   );
 }
 
-function bearerHeader(): string {
-  return `Bearer ${storage.getItem(AUTH_TOKEN_KEY)}`;
-}
-
-const styles = StyleSheet.create({
-  placeholder: { backgroundColor: '#d1d5db', borderRadius: 8 },
-});
+const storedBearer = () => bearerHeader(storage.getItem(AUTH_TOKEN_KEY));

@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { getAttendanceImageUrl } from '@/hooks/attendance';
+import { bearerHeader } from '@/services/http';
 import { AUTH_TOKEN_KEY, storage } from '@/services/storage';
 import { isEmpty } from '@/utils/isEmpty';
 
+import { PhotoPlaceholder } from './PhotoPlaceholder';
 import type { ProtectedImageProps } from './ProtectedImage.types';
 
 /**
@@ -20,7 +22,7 @@ export function ProtectedImage({ uri, style, contentFit, accessibilityLabel }: P
 
   useEffect(() => {
     if (!path) return;
-    authorization.current ??= `Bearer ${storage.getItem(AUTH_TOKEN_KEY)}`;
+    authorization.current ??= bearerHeader(storage.getItem(AUTH_TOKEN_KEY));
     const download = new AbortController();
     let created: string | null = null;
     fetch(getAttendanceImageUrl(path), { headers: { Authorization: authorization.current }, signal: download.signal })
@@ -42,7 +44,7 @@ export function ProtectedImage({ uri, style, contentFit, accessibilityLabel }: P
     };
   }, [path]);
 
-  if (!path) return <View style={[styles.placeholder, style as object]} accessibilityLabel={accessibilityLabel} />;
+  if (!path) return <PhotoPlaceholder style={style as StyleProp<ViewStyle>} accessibilityLabel={accessibilityLabel} />;
   return (
     <Image
       source={objectUrl ? { uri: objectUrl } : null}
@@ -52,7 +54,3 @@ export function ProtectedImage({ uri, style, contentFit, accessibilityLabel }: P
     />
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { backgroundColor: '#d1d5db', borderRadius: 8 },
-});
