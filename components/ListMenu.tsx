@@ -2,8 +2,8 @@ import { Image, type ImageErrorEventData } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMenuList } from '@/hooks/useMenuList';
 import { useMenuPress } from '@/hooks/useMenuPress';
-import { useAuth } from '@/providers/AuthProvider';
 import { buildMenuTree, getMenuIconUrl, HR_APP_ID, MappingMenuLevel, MENU_ICON_USER_AGENT } from '@/utils/menu';
 import { cutTitle } from '@/utils/text';
 import type { MenuItem } from '@/utils/types';
@@ -42,8 +42,7 @@ const MenuTile = memo(function MenuTile({ item, onPress }: { item: MenuItem; onP
 
 /** The portal's grid of the HR system's top-level menu entries, three to a row. */
 export function ListMenu() {
-  // Read on every draw, so the grid always shows the stored record.
-  const list = useAuth().getUserData()?.data?.listMenu;
+  const list = useMenuList();
   const rows = useMemo(() => toRows(MappingMenuLevel(list)), [list]);
   const press = useMenuPress('/filtered-menu');
 

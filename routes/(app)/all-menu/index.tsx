@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AllMenuItem } from '@/components/AllMenuItem';
-import { useAuth } from '@/providers/AuthProvider';
+import { useMenuList } from '@/hooks/useMenuList';
 
 export default function AllMenuScreen() {
-  const list = useAuth().getUserData()?.data?.listMenu;
+  const list = useMenuList();
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <AllMenuItem list={list} />

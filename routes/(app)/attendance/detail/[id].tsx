@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { AttendanceDetail } from '@/components/attendance/AttendanceDetail';
+import { firstParam } from '@/utils/routeParams';
 
 export default function AttendanceDetailScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <AttendanceDetail id={typeof id === 'string' ? id : ''} />;
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  return <AttendanceDetail id={firstParam(id) ?? ''} />;
 }
