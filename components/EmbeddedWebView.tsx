@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { EmbeddedWebViewProps } from './EmbeddedWebView.types';
+import { WebViewLoading } from './WebViewLoading';
 
 export function EmbeddedWebView({ uri, kind }: EmbeddedWebViewProps) {
   if (kind === 'plain') return <WebView source={{ uri }} style={styles.fill} />;
@@ -13,17 +14,9 @@ export function EmbeddedWebView({ uri, kind }: EmbeddedWebViewProps) {
       domStorageEnabled
       originWhitelist={['*']}
       startInLoadingState
-      renderLoading={() => (
-        <View style={[styles.loading, kind === 'page' && styles.white]}>
-          <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading page" />
-        </View>
-      )}
+      renderLoading={() => <WebViewLoading kind={kind} />}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  white: { backgroundColor: '#ffffff' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

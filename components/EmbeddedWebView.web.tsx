@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { EmbeddedWebViewProps } from './EmbeddedWebView.types';
+import { WebViewLoading } from './WebViewLoading';
 
 // The browser has no native web view: an iframe shows the page, with scripts and storage as the page's own.
 function Frame({ uri, kind }: EmbeddedWebViewProps) {
@@ -9,11 +10,7 @@ function Frame({ uri, kind }: EmbeddedWebViewProps) {
   return (
     <View style={styles.fill}>
       <iframe src={uri} title="Embedded page" style={frameStyle} onLoad={() => setLoading(false)} />
-      {loading ? (
-        <View style={[styles.loading, kind === 'page' && styles.white]}>
-          <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading page" />
-        </View>
-      ) : null}
+      {loading ? <WebViewLoading kind={kind} /> : null}
     </View>
   );
 }
@@ -25,8 +22,4 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  white: { backgroundColor: '#ffffff' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });
