@@ -15,7 +15,12 @@ export type { ChangePasswordValues, LoginValues } from './accountRules';
 type Rules = Awaited<ReturnType<typeof loadAccountRules>>;
 
 function deferred<T extends FieldValues>(schemaOf: (rules: Rules) => $ZodType<T, T>): Resolver<T> {
-  return async (values, context, options) => zodResolver(schemaOf(await loadAccountRules()))(values, context, options);
+  // Built once, with the first test: every keystroke tests the form again.
+  let resolver: Resolver<T> | null = null;
+  return async (values, context, options) => {
+    resolver ??= zodResolver(schemaOf(await loadAccountRules()));
+    return resolver(values, context, options);
+  };
 }
 
 export const loginResolver = deferred<LoginValues>((rules) => rules.loginSchema);
