@@ -7,6 +7,7 @@ import { Card } from '@/components/Card';
 import { useGetAttendanceById } from '@/hooks/attendance';
 import { useReverseGeocoding } from '@/hooks/useReverseGeocoding';
 import { addressRowText, storedCoordinate } from '@/utils/address';
+import { clockOutHref } from '@/utils/attendanceRoutes';
 import { formatDate, formatTime, workingHoursToHoursAndMinutes } from '@/utils/format';
 import { isEmpty } from '@/utils/isEmpty';
 import type { AttendanceRecord } from '@/utils/types';
@@ -84,12 +85,7 @@ export function AttendanceDetail({ id }: { id: string }) {
         <Card>
           <AppButton
             title="Clock Out"
-            onPress={() =>
-              router.navigate({
-                pathname: '/attendance/clock-out/[id]',
-                params: { id: String(record.attendance_id) },
-              })
-            }
+            onPress={() => router.navigate(clockOutHref(record.attendance_id))}
           />
         </Card>
       ) : null}

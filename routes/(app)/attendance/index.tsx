@@ -7,6 +7,7 @@ import { HistoryPanel } from '@/components/attendance/HistoryPanel';
 import { TodayCard } from '@/components/attendance/TodayCard';
 import { useGetCurrentActiveAttendance } from '@/hooks/attendance';
 import { useCurrentTime } from '@/hooks/useCurrentTime';
+import { clockOutHref } from '@/utils/attendanceRoutes';
 import { formatDate } from '@/utils/format';
 
 export default function AttendanceScreen() {
@@ -24,7 +25,7 @@ export default function AttendanceScreen() {
         current={current.data?.data}
         isError={current.isError}
         onClockIn={() => router.navigate('/attendance/clock-in')}
-        onClockOut={(id) => router.navigate({ pathname: '/attendance/clock-out/[id]', params: { id: String(id) } })}
+        onClockOut={(id) => router.navigate(clockOutHref(id))}
       />
       <HistoryPanel>
         <AttendanceView />
