@@ -4,6 +4,7 @@
  * which a long list pays for every row.
  */
 import * as Font from 'expo-font';
+import { useEffect } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 interface IconProps<Name> {
@@ -16,10 +17,12 @@ interface IconProps<Name> {
 function glyphSet<Glyphs extends Record<string, number>>(fontFamily: string, file: number, glyphs: Glyphs) {
   let requested = false;
   return function Glyph({ name, size = 12, color, style }: IconProps<keyof Glyphs>) {
-    if (!requested) {
+    // The family's font is asked for once, by the first glyph drawn.
+    useEffect(() => {
+      if (requested) return;
       requested = true;
       Font.loadAsync({ [fontFamily]: file }).catch(() => undefined);
-    }
+    }, []);
     return (
       <Text selectable={false} aria-hidden style={[{ fontFamily, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' }, style]}>
         {String.fromCodePoint(glyphs[name])}
