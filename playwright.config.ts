@@ -12,6 +12,7 @@ const { geocodeKey } = JSON.parse(readFileSync(built, 'utf8')) as { geocodeKey: 
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: `test-results/e2e-${env.slot}`,
   fullyParallel: false,
   // The stand-ins hold one shared state, reset before each test.

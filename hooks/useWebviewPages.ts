@@ -1,4 +1,4 @@
-import type { EmbeddedWebViewProps } from '@/components/EmbeddedWebView.types';
+import type { EmbeddedWebViewProps } from '@/components/portal/EmbeddedWebView.types';
 import { useAuth } from '@/providers/AuthProvider';
 import { WEBVIEW_PLACEHOLDER_URL, WEBVIEW_URL, config } from '@/services/config';
 import { buildAppsPageAddress, buildHrPageAddress, isOwnWebPage } from '@/utils/webview';

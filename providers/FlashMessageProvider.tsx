@@ -1,14 +1,11 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DeferredFlashMessage } from '@/components/DeferredFlashMessage';
+import { DeferredFlashMessage } from '@/components/deferred/DeferredFlashMessage';
 
-export type FlashMessageType = 'success' | 'error' | 'info';
+import type { FlashMessageRecord } from './flashMessageTypes';
 
-export interface FlashMessageRecord {
-  type: FlashMessageType;
-  message: string;
-}
+export type { FlashMessageRecord, FlashMessageType } from './flashMessageTypes';
 
 interface FlashMessageContextValue {
   messages: FlashMessageRecord[];

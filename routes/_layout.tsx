@@ -2,9 +2,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
-import { AppSwitcher } from '@/components/AppSwitcher';
-import { DeferredAppSwitcherModal } from '@/components/DeferredAppSwitcherModal';
-import { KeyboardProvider } from '@/components/KeyboardAware';
+import { AppSwitcher } from '@/components/portal/AppSwitcher';
+import { DeferredAppSwitcherModal } from '@/components/deferred/DeferredAppSwitcherModal';
+import { KeyboardProvider } from '@/components/ui/KeyboardAware';
 import { SplashScreenController } from '@/components/SplashScreenController';
 import { useAppSwitcher } from '@/hooks/useAppSwitcher';
 import { AuthProvider } from '@/providers/AuthProvider';

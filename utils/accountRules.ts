@@ -1,7 +1,7 @@
 /**
  * Rules of the sign-in and password-change forms. Values are taken as typed (no trimming) and lengths
  * are counted in UTF-16 units: zod's own length check counts code points, so the length rule is written out.
- * Loaded only through the resolvers of accountForms.ts, so that zod arrives with a form's first test.
+ * Loaded only through components/account/resolvers.ts, so that zod arrives with a form's first test.
  */
 import * as z from 'zod/mini';
 

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '@/components/AppButton';
-import { BasicErrorUI } from '@/components/BasicErrorUI';
-import { Card } from '@/components/Card';
+import { AppButton } from '@/components/ui/AppButton';
+import { BasicErrorUI } from '@/components/ui/BasicErrorUI';
+import { Card } from '@/components/ui/Card';
 import { useGetAttendanceById } from '@/hooks/attendance';
 import { useReverseGeocoding } from '@/hooks/useReverseGeocoding';
 import { addressRowText, storedCoordinate } from '@/utils/address';

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { View } from 'react-native';
 
-import { BasicErrorUI } from '@/components/BasicErrorUI';
-import { Card } from '@/components/Card';
+import { BasicErrorUI } from '@/components/ui/BasicErrorUI';
+import { Card } from '@/components/ui/Card';
 import { useGetListAttendance } from '@/hooks/attendance';
 
 import { AttendanceLoading } from './AttendanceLoading';

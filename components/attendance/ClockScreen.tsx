@@ -2,10 +2,10 @@ import { CameraView } from 'expo-camera';
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '@/components/AppButton';
-import { BasicErrorUI } from '@/components/BasicErrorUI';
-import { Card } from '@/components/Card';
-import { Ionicons } from '@/components/icons';
+import { AppButton } from '@/components/ui/AppButton';
+import { BasicErrorUI } from '@/components/ui/BasicErrorUI';
+import { Card } from '@/components/ui/Card';
+import { Ionicons } from '@/components/ui/icons';
 import type { ClockScreenState } from '@/hooks/useClockScreen';
 
 /** The clock-in and clock-out screens: permission panel, or preview/photo, date and address, and the buttons. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/components/Card';
+import { Card } from '@/components/ui/Card';
 
 /** The raised panel around the history list. "See More" is a plain label. */
 export function HistoryPanel({ children }: { children: ReactNode }) {

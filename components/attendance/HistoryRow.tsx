@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/components/icons';
+import { Ionicons } from '@/components/ui/icons';
 import { formatDate, formatTime } from '@/utils/format';
 import type { AttendanceRecord } from '@/utils/types';
 

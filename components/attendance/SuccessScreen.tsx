@@ -5,8 +5,8 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import successAnimation from '@/assets/animations/success.json';
-import { AppButton } from '@/components/AppButton';
-import { LottieAnimation } from '@/components/LottieAnimation';
+import { AppButton } from '@/components/ui/AppButton';
+import { LottieAnimation } from '@/components/ui/LottieAnimation';
 import { useMounted } from '@/hooks/useMounted';
 
 const successPicture = require('@/assets/images/clock-in-success.png') as number;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '@/components/AppButton';
-import { Card } from '@/components/Card';
+import { AppButton } from '@/components/ui/AppButton';
+import { Card } from '@/components/ui/Card';
 import { isEmpty } from '@/utils/isEmpty';
 import type { AttendanceRecord } from '@/utils/types';
 

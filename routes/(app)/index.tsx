@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AnnouncementsHome } from '@/components/AnnouncementsHome';
-import { ListMenu } from '@/components/ListMenu';
-import { PortalHeader } from '@/components/PortalHeader';
+import { AnnouncementsHome } from '@/components/portal/AnnouncementsHome';
+import { ListMenu } from '@/components/portal/ListMenu';
+import { PortalHeader } from '@/components/portal/PortalHeader';
 
 export default function PortalScreen() {
   return (

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoginForm } from '@/components/LoginForm';
+import { LoginForm } from '@/components/account/LoginForm';
 
 export default function LoginScreen() {
   return (

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ResetPasswordForm } from '@/components/ResetPasswordForm';
+import { ResetPasswordForm } from '@/components/account/ResetPasswordForm';
 
 export default function ResetPasswordScreen() {
   return (

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { PlainScreen } from '@/components/PlainScreen';
+import { PlainScreen } from '@/components/ui/PlainScreen';
 
 export default function ProductScreen() {
   return (

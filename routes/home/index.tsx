@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { PlainScreen } from '@/components/PlainScreen';
+import { PlainScreen } from '@/components/ui/PlainScreen';
 
 export default function HomeScreen() {
   return (

@@ -1,7 +1,7 @@
 import { router, type Href } from 'expo-router';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AppButton } from '@/components/AppButton';
+import { AppButton } from '@/components/ui/AppButton';
 import { useAuth } from '@/providers/AuthProvider';
 import { PLAYGROUND_ENTRIES } from '@/utils/playground';
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AllMenuItem } from '@/components/AllMenuItem';
+import { AllMenuItem } from '@/components/portal/AllMenuItem';
 import { useMenuList } from '@/hooks/useMenuList';
 
 export default function AllMenuScreen() {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ContentDetail } from '@/components/ContentDetail';
+import { ContentDetail } from '@/components/portal/ContentDetail';
 import { firstParam } from '@/utils/routeParams';
 
 export default function ContentDetailPage() {

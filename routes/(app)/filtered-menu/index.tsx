@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { FilteredMenuList } from '@/components/FilteredMenuList';
+import { FilteredMenuList } from '@/components/portal/FilteredMenuList';
 import { firstParam } from '@/utils/routeParams';
 
 export default function FilteredMenuScreen() {

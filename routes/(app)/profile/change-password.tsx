@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ChangePasswordForm } from '@/components/ChangePasswordForm';
+import { ChangePasswordForm } from '@/components/account/ChangePasswordForm';
 
 export default function ChangePasswordScreen() {
   return (

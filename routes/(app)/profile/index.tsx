@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Card } from '@/components/Card';
-import { ProfileInformation, hasEmployee } from '@/components/ProfileInformation';
-import { ProfileSettings } from '@/components/ProfileSettings';
+import { Card } from '@/components/ui/Card';
+import { ProfileInformation, hasEmployee } from '@/components/account/ProfileInformation';
+import { ProfileSettings } from '@/components/account/ProfileSettings';
 import { useAuth } from '@/providers/AuthProvider';
 
 export default function ProfileScreen() {

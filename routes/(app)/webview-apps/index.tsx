@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EmbeddedWebView } from '@/components/EmbeddedWebView';
+import { EmbeddedWebView } from '@/components/portal/EmbeddedWebView';
 import { useSiblingAppPage } from '@/hooks/useWebviewPages';
 import { firstParam } from '@/utils/routeParams';
 

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { EmbeddedWebView } from '@/components/EmbeddedWebView';
+import { EmbeddedWebView } from '@/components/portal/EmbeddedWebView';
 import { useHrPage } from '@/hooks/useWebviewPages';
 import { firstParam } from '@/utils/routeParams';
 

@@ -1,0 +1,95 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '@/components/ui/AppButton';
+import { KeyboardAwareScrollView } from '@/components/ui/KeyboardAware';
+import { FormTextField } from '@/components/ui/FormTextField';
+import { describeError, useLoginWithUsername } from '@/hooks/auth';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { useAuth } from '@/providers/AuthProvider';
+import { useFlashMessage } from '@/providers/FlashMessageProvider';
+import { loginBody, type LoginValues } from '@/utils/accountForms';
+
+import { loginResolver } from './resolvers';
+
+const icon = require('@/assets/images/icon.png');
+
+export function LoginForm() {
+  const router = useRouter();
+  const { setToken, setUserData, checkAuth } = useAuth();
+  const { showMessage } = useFlashMessage();
+  const login = useLoginWithUsername();
+
+  const { control, handleSubmit, trigger } = useForm<LoginValues>({
+    resolver: loginResolver,
+    defaultValues: { username: '', password: '' },
+    // Validation is driven by hand: every change tests the whole form, see onChangeText below.
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  const onSubmit = async (values: LoginValues) => {
+    try {
+      const answer = await login.mutateAsync(loginBody(values));
+      // An answer without a token would store nothing usable and bounce back here after the flash.
+      if (typeof answer.accessToken !== 'string' || answer.accessToken === '') {
+        throw new Error('The sign-in answer carries no access token');
+      }
+      void setToken(answer.accessToken);
+      setUserData(answer);
+      await checkAuth();
+      showMessage({ type: 'success', message: 'Login successful!' });
+      router.replace('/');
+    } catch (error) {
+      console.log('Login error:', describeError(error));
+      showMessage({ type: 'error', message: 'Login failed. Please try again.' });
+    }
+  };
+
+  // The form's rules can fail only when the web build cannot fetch them (no connection).
+  const onPressLogin = useSingleFlight(() =>
+    handleSubmit(onSubmit)().catch(() => showMessage({ type: 'error', message: 'Login failed. Please try again.' })),
+  );
+  const testForm = () => void trigger().catch(() => undefined);
+
+  return (
+    <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Image source={icon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
+      <FormTextField
+        control={control}
+        name="username"
+        onChanged={testForm}
+        label="Username"
+        placeholder="Your username"
+        autoCapitalize="none"
+      />
+      <FormTextField
+        control={control}
+        name="password"
+        onChanged={testForm}
+        label="Password"
+        placeholder="Enter your password"
+        secureTextEntry
+      />
+      <View style={styles.forgotRow}>
+        <Text style={styles.forgot}>Forgot Password?</Text>
+        <Text style={styles.resetLink} accessibilityRole="link" onPress={() => router.navigate('/reset-password')}>
+          Reset Password
+        </Text>
+      </View>
+      <View style={styles.spacer} />
+      <AppButton title="Login" onPress={onPressLogin} isLoading={login.isPending} />
+    </KeyboardAwareScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: 24 },
+  icon: { width: '100%', height: 150, marginBottom: 20 },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  forgot: { color: '#6b7280', marginRight: 4 },
+  resetLink: { fontWeight: 'bold', color: '#000000' },
+  spacer: { flex: 1, minHeight: 24 },
+});

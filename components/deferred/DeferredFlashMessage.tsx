@@ -1,0 +1,1 @@
+export { FlashMessage as DeferredFlashMessage } from '@/components/ui/FlashMessage';

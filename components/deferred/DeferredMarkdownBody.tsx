@@ -1,0 +1,1 @@
+export { MarkdownBody as DeferredMarkdownBody } from '@/components/portal/MarkdownBody';

@@ -1,0 +1,3 @@
+// The two animated overlays of the root layout, one chunk on web (see parts.web.ts).
+export { AppSwitcherModal } from '@/components/portal/AppSwitcherModal';
+export { FlashMessage } from '@/components/ui/FlashMessage';

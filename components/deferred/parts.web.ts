@@ -1,0 +1,35 @@
+/**
+ * On-demand loading, web only. The first load carries what the sign-in screen draws and no more: the
+ * animated overlays (flash messages and the app switcher's sheet, with their animation library), the
+ * vector-animation player, the markdown renderer and the account forms' rules (with zod) are fetched
+ * here, on first use of the page or when first drawn, so that a page only looked at loads no more than
+ * it draws. Every dynamic import of the app's own code lives in this file.
+ *
+ * A part whose fetch fails (a weak or lost connection) is left out by `DeferredPart` rather than
+ * taking its screen down, and fetched again on its next use: the next message, the next opening.
+ * Phones are not split: `parts.ts` hands the same modules over at once.
+ */
+
+/** The overlays of the root layout, one chunk so that their animation library is fetched once. */
+export const loadOverlays = () => import('./Overlays');
+export const loadMarkdownBody = () => import('@/components/portal/MarkdownBody');
+export const loadLottiePlayer = () => import('./LottiePlayerModule');
+/** The rules arrive with a form's first test rather than with the page. */
+export const loadAccountRules = () => import('@/utils/accountRules');
+
+const FIRST_USE = ['pointerdown', 'keydown', 'focusin'] as const;
+
+/**
+ * Fetches the overlays and the rules as soon as the user first touches or types, so that on a slow
+ * network the first flash message or the first keystroke's test does not wait for them. A failed fetch
+ * is left to the moment the chunk is really needed.
+ */
+export function preloadDeferredChunks(): () => void {
+  const load = () => {
+    stop();
+    for (const chunk of [loadOverlays, loadAccountRules]) chunk().catch(() => undefined);
+  };
+  const stop = () => FIRST_USE.forEach((type) => window.removeEventListener(type, load, true));
+  FIRST_USE.forEach((type) => window.addEventListener(type, load, true));
+  return stop;
+}
