@@ -192,7 +192,7 @@ describe('clock-in main view', () => {
     expect(manipulatorMock.manipulate).toHaveBeenCalledWith('file:///cache/Camera/capture.jpg');
     expect(manipulatorMock.resize).toHaveBeenCalledWith({ height: 960 });
     expect(manipulatorMock.saveAsync).toHaveBeenCalledWith(expect.objectContaining({ format: 'jpeg', compress: 0.7 }));
-    expect(screen.getByLabelText('Taken photo')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Clock In Photo' })).toBeOnTheScreen();
     expect(screen.queryByTestId('camera-preview')).toBeNull();
 
     press('Retake Photo');
@@ -235,7 +235,7 @@ describe('clock-in submission', () => {
 
     await act(async () => router.back());
     expect(screen.getByRole('button', { name: 'Clock In' })).toBeEnabled();
-    expect(screen.getByLabelText('Taken photo')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Clock In Photo' })).toBeOnTheScreen();
   });
 
   it('two quick taps send one request; the button is busy until the answer', async () => {
@@ -278,7 +278,7 @@ describe('clock-in submission', () => {
     expect(screen.getByRole('alert')).toBeOnTheScreen();
     expect(screen.queryByText('Clock in success page')).toBeNull();
     expect(button('Clock In')).toBeEnabled();
-    expect(screen.getByLabelText('Taken photo')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Clock In Photo' })).toBeOnTheScreen();
 
     await act(async () => press('Clock In'));
     await waitFor(() => expect(api.to('POST', '/attendance/clock-in')).toHaveLength(2));

@@ -34,7 +34,7 @@ function Thumbnail({ path, label, alignEnd }: { path: string | null | undefined;
       <ImageViewer
         imageUrl={path ?? ''}
         accessibilityLabel={label}
-        content={<ProtectedImage uri={path} style={styles.thumbnail} contentFit="cover" />}
+        content={<ProtectedImage uri={path} style={styles.thumbnail} contentFit="cover" accessibilityLabel={label} />}
       />
       <Text style={[styles.photoLabel, alignEnd && styles.photoLabelEnd]}>{label}</Text>
     </View>
