@@ -126,3 +126,29 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'change password');
   });
 });
+
+test.describe('a 320 px wide screen', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the attendance detail shows both photos whole, without sideways scrolling', async ({ page }) => {
+    await startSignedIn(page, 'emp01', '/attendance');
+    await historyRows(page).first().click();
+    await expect(page).toHaveURL(/\/attendance\/detail\/\d+$/);
+    const photos = ['Clock In Photo', 'Clock Out Photo'].map((name) => page.getByRole('img', { name }));
+    for (const photo of photos) await expect(photo).toHaveJSProperty('complete', true);
+
+    const boxes = await Promise.all(photos.map(async (photo) => (await photo.boundingBox())!));
+    expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(320);
+    expect(boxes.map((box) => [box.x >= 0, box.x + box.width <= 320])).toEqual([
+      [true, true],
+      [true, true],
+    ]);
+    expect(boxes[0].x + boxes[0].width).toBeLessThanOrEqual(boxes[1].x);
+    // Shrunk alike, keeping the 150 × 128 shape.
+    for (const box of boxes) {
+      expect(box.width).toBeLessThan(150);
+      expect(box.width / box.height).toBeCloseTo(150 / 128, 1);
+    }
+    await expectAccessible(page, 'attendance detail at 320 px');
+  });
+});
