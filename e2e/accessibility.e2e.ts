@@ -127,8 +127,67 @@ test.describe('accessibility', () => {
   });
 });
 
+/** The app's elements that reach past the screen's sides, leaving out those in lists that scroll sideways. */
+const offScreen = (page: Page) =>
+  page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const scrollsSideways = (element: Element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowX);
+    const found: string[] = [];
+    for (const element of document.querySelectorAll('#root *')) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || (box.left >= -0.5 && box.right <= width + 0.5)) continue;
+      let scroller: Element | null = element.parentElement;
+      while (scroller && !scrollsSideways(scroller)) scroller = scroller.parentElement;
+      if (scroller) continue;
+      const text = (element.textContent ?? '').trim().slice(0, 40);
+      found.push(`${element.tagName.toLowerCase()} ${Math.round(box.left)}..${Math.round(box.right)} "${text}"`);
+    }
+    return found;
+  });
+
 test.describe('a 320 px wide screen', () => {
   test.use({ viewport: { width: 320, height: 640 } });
+
+  test('no screen is cut off or needs sideways scrolling', async ({ page }) => {
+    const expectFits = async (screen: string) => {
+      expect(await page.evaluate(() => document.scrollingElement!.scrollWidth), screen).toBeLessThanOrEqual(320);
+      expect(await offScreen(page), screen).toEqual([]);
+    };
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expectFits('login screen');
+    await page.getByRole('link', { name: 'Reset Password' }).click();
+    await expect(page.getByLabel('Employee Code')).toBeVisible();
+    await expectFits('reset screen');
+
+    await startSignedIn(page, 'emp01');
+    await expect(page.getByRole('button', { name: 'New Attendance Policy' })).toBeVisible();
+    await expectFits('portal');
+    await page.getByRole('button', { name: 'Employee Self Service' }).click();
+    await expect(page.getByText('Overtime Request')).toBeVisible();
+    await expectFits('filtered menu');
+    await page.goto('/all-menu');
+    await expect(page.getByRole('button', { name: /^Overtime Request/ })).toBeVisible();
+    await expectFits('all-menu');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'New Attendance Policy' }).click();
+    await expect(page.getByText('Clocking in and out', { exact: true })).toBeVisible();
+    await expectFits('content detail');
+
+    await page.goto('/attendance');
+    await expect(historyRows(page)).toHaveCount(8);
+    await expectFits('attendance home');
+    await page.getByRole('button', { name: 'Clock In', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Take Photo' })).toBeVisible();
+    await expectFits('clock-in screen');
+
+    await page.goto('/profile');
+    await expect(page.getByText(DEMO_USERS.emp01.fullName)).toBeVisible();
+    await expectFits('profile');
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.getByRole('button', { name: 'Change Password' })).toBeVisible();
+    await expectFits('change password');
+  });
 
   test('the attendance detail shows both photos whole, without sideways scrolling', async ({ page }) => {
     await startSignedIn(page, 'emp01', '/attendance');
