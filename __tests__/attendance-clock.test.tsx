@@ -340,6 +340,7 @@ describe('clock-out screen', () => {
     expect(locationMock.getCurrentPositionAsync.mock.calls.every(([options]) => JSON.stringify(options) === '{}')).toBe(true);
 
     await takePhoto('Clock Out');
+    expect(screen.getByRole('image', { name: 'Clock Out Photo' })).toBeOnTheScreen();
     await act(async () => press('Clock Out'));
     expect(await screen.findByText('Clock out success page')).toBeOnTheScreen();
     expect(api.to('POST', '/attendance/clock-in')).toHaveLength(0);
