@@ -250,6 +250,8 @@ describe('clock-in main view', () => {
     expect(manipulatorMock.resize).toHaveBeenCalledWith({ height: 960 });
     expect(manipulatorMock.saveAsync).toHaveBeenCalledWith(expect.objectContaining({ format: 'jpeg', compress: 0.7 }));
     expect(screen.getByLabelText('Taken photo')).toBeOnTheScreen();
+    // The selfie is personal data: shown from memory, never copied into the image view's disk cache.
+    expect(screen.getByLabelText('Taken photo').props.cachePolicy).toBe('memory');
     expect(screen.queryByTestId('camera-preview')).toBeNull();
 
     press('Retake Photo');
