@@ -4,9 +4,9 @@
  * measured itself in an endless loop). It is scaled to the text width, never beyond its own width. A picture
  * that fails shows its alt text, or nothing, and is not tried again while it is shown.
  */
-import { Image, type ImageLoadEventData } from 'expo-image';
+import { Image, type ImageLoadEventData, type ImageProps } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { isLoadableImageAddress } from '@/utils/links';
 
@@ -48,17 +48,6 @@ export const MarkdownImage = memo(function MarkdownImage({ uri, alt }: Props) {
   const box = size
     ? { width: '100%' as const, maxWidth: size.width, aspectRatio: size.width / size.height }
     : { width: '100%' as const, aspectRatio: UNMEASURED_ASPECT_RATIO };
-  const accessibility = alt
-    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt }
-    : {
-        // Hidden from assistive technology; the empty label is the web's empty alt of a decorative picture.
-        accessible: false,
-        accessibilityLabel: '',
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants' as const,
-        'aria-hidden': true,
-      };
-
   return (
     <Image
       testID="markdown-image"
@@ -67,10 +56,21 @@ export const MarkdownImage = memo(function MarkdownImage({ uri, alt }: Props) {
       contentFit="contain"
       onLoad={onLoad}
       onError={onError}
-      {...accessibility}
+      {...pictureAccessibility(alt)}
     />
   );
 });
+
+/**
+ * Named by its alt text, or hidden from assistive technology without one. On the web the picture's own alt
+ * attribute names it (empty: decorative), and its container stays a plain box, so it is not announced twice.
+ */
+function pictureAccessibility(alt: string): ImageProps {
+  if (Platform.OS === 'web') return alt ? { accessibilityLabel: alt } : { accessibilityLabel: '', 'aria-hidden': true };
+  return alt
+    ? { accessible: true, accessibilityRole: 'image', accessibilityLabel: alt }
+    : { accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
+}
 
 const styles = StyleSheet.create({
   picture: { alignSelf: 'flex-start', marginVertical: 8 },
