@@ -1,7 +1,7 @@
 /**
  * The same glyphs for the browser as plain texts in the families' fonts. The browser swaps the font in
  * when it has arrived, so a glyph draws once, without the wait-and-draw-again of the icon components,
- * which a long list pays for every row.
+ * which a long list pays for every row. The fonts hold only these glyphs (scripts/subset-icons.mjs).
  */
 import * as Font from 'expo-font';
 import { useEffect } from 'react';
@@ -45,12 +45,12 @@ function glyphSet<Glyphs extends Record<string, number>>(fontFamily: string, fil
 
 export const MaterialIcons = glyphSet(
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('@/assets/fonts/MaterialIcons-subset.ttf'),
   { apps: 58819 },
 );
 
 export const Ionicons = glyphSet(
   'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  require('@/assets/fonts/Ionicons-subset.ttf'),
   { 'time-outline': 62942, 'location-outline': 62405 },
 );
