@@ -10,7 +10,7 @@ import { secureStoreEntries } from '@/test/secureStoreMock';
 import type { AttendanceRecord } from '@/utils/types';
 
 import {
-  ATTENDANCE_DAY,
+  ATTENDANCE_DAY_TEXT,
   CHECK_IN_INSTANT,
   CHECK_OUT_INSTANT,
   GEOCODED_TEXT,
@@ -102,7 +102,7 @@ describe('detail rows', () => {
     const api = await openDetail({ data: attendance() });
     await showsContent();
     expect(rowValue('Status')).toBe('HADIR');
-    expect(rowValue('Date')).toBe(localLongDate(ATTENDANCE_DAY));
+    expect(rowValue('Date')).toBe(ATTENDANCE_DAY_TEXT);
     expect(rowValue('Clock In Time')).toBe(longDateAndTime(CHECK_IN_INSTANT));
     expect(rowValue('Clock Out Time')).toBe(longDateAndTime(CHECK_OUT_INSTANT));
     expect(rowValue('Work Hour')).toBe('9 Jam 25 Menit');

@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import path from 'path';
 
-import { secureStoreEntries } from '@/test/secureStoreMock';
+import { secureStoreEntries, secureStoreMock } from '@/test/secureStoreMock';
 import { makeToken, nowInSeconds } from '@/test/jwt';
 
 const routesDir = path.resolve(__dirname, '../routes');
@@ -67,6 +67,16 @@ describe('guard and route table', () => {
 
   it('lifts the splash screen once the status is known', async () => {
     await open('/');
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('a device store that cannot be read shows the login route, not the splash screen for ever', async () => {
+    signIn();
+    secureStoreMock.getItem.mockImplementation(() => {
+      throw new Error('Could not decrypt the value with the stored key');
+    });
+    await open('/attendance');
+    expect(screen).toHavePathname('/login');
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 

@@ -5,7 +5,6 @@ import FilteredMenuScreen from '@/routes/(app)/filtered-menu/index';
 import WebviewAppsScreen from '@/routes/(app)/webview-apps/index';
 import WebviewScreen from '@/routes/(app)/webview/index';
 import { WEBVIEW_PLACEHOLDER_URL, WEBVIEW_URL, config } from '@/services/config';
-import type { MenuItem } from '@/utils/types';
 
 import { MENU, menu, openRoutes, signIn, userRecord } from './portalFixtures';
 
@@ -127,6 +126,23 @@ describe('filtered menu', () => {
     expect(rowTitles()).toEqual(titles);
   });
 
+  it('reads a menu sent as an object with numeric keys as the list of its values, in key order', async () => {
+    const keyed = Object.fromEntries(MENU.map((entry, index) => [String(index * 2), entry]));
+    signIn(userRecord({ listMenu: keyed }));
+    await open('/filtered-menu?parentId=20&title=Employee%20Self%20Service');
+    expect(rowTitles()).toEqual(['Leave Request', 'Overtime Request', 'Claims']);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'menu'],
+    ['an object whose keys are not numbers', { ess: MENU[1] }],
+  ])('says no menu was found for a menu list that is %s', async (_label, listMenu) => {
+    signIn(userRecord({ listMenu }));
+    await open('/filtered-menu?parentId=20&title=Employee%20Self%20Service');
+    expect(screen.getByText('No menu found for parentId: 20', exact)).toBeOnTheScreen();
+  });
+
   it('heads the card with a space and the title, and sets the header title', async () => {
     signIn();
     await open('/filtered-menu?parentId=20&title=Employee%20Self%20Service');
@@ -179,17 +195,31 @@ describe('all menu', () => {
     ]);
   });
 
-  it.each<[string, MenuItem[] | undefined]>([
+  it.each<[string, unknown]>([
     [
       'entries of other applications only',
       [menu(200, 0, 1, 'Fleet', '#', 2), menu(201, 200, 1, 'Booking', 'b.php', 2), menu(300, 0, 1, 'Stock', 's.php', 3)],
     ],
     ['no menu list', undefined],
+    ['a menu list that is null', null],
+    ['a menu list that is a number', 7],
+    ['a menu list that is an object whose keys are not numbers', { payroll: MENU[7] }],
   ])('is empty for %s', async (_label, listMenu) => {
     signIn(userRecord({ listMenu }));
     await open('/all-menu');
     expect(screen).toHavePathname('/all-menu');
     expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('shows a menu sent as an object with numeric keys as the tree of its values', async () => {
+    signIn();
+    await open('/all-menu');
+    const fromList = rows();
+    screen.unmount();
+    signIn(userRecord({ listMenu: Object.fromEntries(MENU.map((entry, index) => [String(index + 1), entry])) }));
+    await open('/all-menu');
+    expect(rows()).toEqual(fromList);
+    expect(fromList).toHaveLength(12);
   });
 
   it.each([
