@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: builds the app, a minimal baseline app and a plain list page, serves them next to the
- * stand-ins on slot 5's ports, and prints one table of every figure against its baseline in the same run.
+ * stand-ins on E2E_SLOT's ports (default 5), exports both apps for the phones, and prints one table of every
+ * figure against its baseline in the same run.
  * BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
  */
 import { spawnSync } from 'node:child_process';
@@ -12,6 +13,7 @@ import type { Browser } from '@playwright/test';
 import { env, launchBrowser, SLOT, startServers, type Servers } from './browser';
 import { measureHistory, HISTORY_ROWS } from './history';
 import { runMenuBench } from './menu.bench';
+import { mb, measurePhoneBundles } from './phone';
 import { runRequestJourneys } from './requests';
 import { measureStartup } from './startup';
 import { kb, ms, printTable, ratio, type Row } from './table';
@@ -23,7 +25,7 @@ const dirs = {
   baseline: path.join(out, 'baseline-dist'),
   plain: path.join(out, 'plain-list'),
 };
-const TARGETS = { startup: 1.15, weight: 1.6, history: 2, menu: 3 };
+const TARGETS = { startup: 1.15, weight: 1.6, history: 2, menu: 3, phone: 1.5 };
 
 function run(label: string, command: string, args: string[], cwd: string, extraEnv: Record<string, string>) {
   const logFile = path.join(out, `${label}.log`);
@@ -37,7 +39,7 @@ async function build() {
   if (process.env.BENCH_SKIP_BUILD === '1' && Object.values(dirs).every((dir) => existsSync(dir))) return;
   console.log(`building the app (slot ${SLOT}), the baseline app and the plain list page...`);
   run('build-app', process.execPath, ['scripts/build-web.mjs', '--source-maps'], root, { E2E_SLOT: String(SLOT) });
-  const tmp = path.join(os.tmpdir(), 'quelix-bench-baseline');
+  const tmp = path.join(os.tmpdir(), `quelix-bench-baseline-${SLOT}`);
   mkdirSync(tmp, { recursive: true });
   run('build-baseline', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', dirs.baseline, '--clear', '--source-maps'], path.join(root, 'bench', 'baseline'), {
     EXPO_OFFLINE: '1',
@@ -107,6 +109,11 @@ async function measure(browser: Browser, servers: Servers): Promise<{ rows: Row[
 
   const history = await measureHistory(browser, servers, dirs.plain);
   rows.push(row(`history of ${HISTORY_ROWS} rows vs plain react-dom (median of ${history.runs})`, history.app, history.plain, ms, TARGETS.history));
+
+  for (const phone of await measurePhoneBundles(root, out, SLOT, process.env.BENCH_SKIP_BUILD === '1')) {
+    rows.push(row(`phone bundle, Hermes bytecode, ${phone.platform}`, phone.bytecode.app, phone.bytecode.baseline, mb, TARGETS.phone));
+    rows.push(row(`phone assets (fonts, pictures), ${phone.platform}`, phone.assets.app, phone.assets.baseline, mb));
+  }
   return { rows, notes };
 }
 

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useForm } from 'react-hook-form';
@@ -11,6 +12,7 @@ import { describeError, useLoginWithUsername } from '@/hooks/auth';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
+import { clearSessionCache } from '@/services/queryClient';
 import { loginBody, type LoginValues } from '@/utils/accountForms';
 
 import { loginResolver } from './resolvers';
@@ -22,6 +24,7 @@ export function LoginForm() {
   const { setToken, setUserData, checkAuth } = useAuth();
   const { showMessage } = useFlashMessage();
   const login = useLoginWithUsername();
+  const queryClient = useQueryClient();
 
   const { control, handleSubmit, trigger } = useForm<LoginValues>({
     resolver: loginResolver,
@@ -38,6 +41,8 @@ export function LoginForm() {
       if (typeof answer.accessToken !== 'string' || answer.accessToken === '') {
         throw new Error('The sign-in answer carries no access token');
       }
+      // Another employee may have left the app without signing out: nothing cached may outlive the switch.
+      clearSessionCache(queryClient);
       void setToken(answer.accessToken);
       setUserData(answer);
       await checkAuth();

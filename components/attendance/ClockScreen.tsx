@@ -37,6 +37,7 @@ export function ClockScreen({ state }: { state: ClockScreenState }) {
               contentFit="cover"
               style={StyleSheet.absoluteFill}
               {...imageLabel(photoLabel)}
+              cachePolicy="memory"
             />
           ) : (
             <CameraView ref={cameraRef} facing="front" mirror style={StyleSheet.absoluteFill} />

@@ -4,12 +4,17 @@ import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
 import { isOpenableLink } from '@/utils/links';
 
+import { MarkdownImage } from './MarkdownImage';
+
 function openLink(href: string) {
   // Handed to the system and not awaited; an address nothing can open is simply not opened.
   if (isOpenableLink(href)) Linking.openURL(href).catch(() => undefined);
 }
 
-/** The library's renderer with link taps restricted to web, mail and phone addresses. */
+/**
+ * The library's renderer with link taps restricted to web, mail and phone addresses, and pictures drawn by
+ * our own `MarkdownImage` (SVG included), which measures each address once.
+ */
 class SafeLinkRenderer extends Renderer {
   link(children: string | ReactNode[], href: string, styles?: TextStyle, title?: string): ReactNode {
     return (
@@ -23,6 +28,10 @@ class SafeLinkRenderer extends Renderer {
         {children}
       </Text>
     );
+  }
+
+  image(uri: string, alt?: string, _style?: ImageStyle, title?: string): ReactNode {
+    return <MarkdownImage key={this.getKey()} uri={uri} alt={alt || title || ''} />;
   }
 
   linkImage(href: string, imageUrl: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {

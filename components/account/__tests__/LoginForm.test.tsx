@@ -143,6 +143,18 @@ describe('LoginForm request', () => {
     expect(router.canGoBack()).toBe(false);
   });
 
+  it('drops every cached answer and mutation of whoever used the phone before', async () => {
+    loginEndpoint();
+    const { queryClient } = await open();
+    queryClient.setQueryData(['list-attendance'], { data: [{ attendance_id: 7 }] });
+    queryClient.getMutationCache().build(queryClient, { mutationKey: ['clock-out'] });
+    await fill('emp01', 'emp01pass');
+    await act(async () => tapLogin());
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(queryClient.getMutationCache().getAll()).toEqual([]);
+  });
+
   it('shows a spinner while pending and refuses a second tap', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
