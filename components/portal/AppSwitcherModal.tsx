@@ -6,6 +6,7 @@ import Animated, { FadeIn, FadeOut, SlideInRight, SlideOutRight } from 'react-na
 import { getSwitcherLogoUrl, type SwitcherApp } from '@/utils/avatar';
 
 import { Card } from '@/components/ui/Card';
+import { decorativeImage } from '@/components/ui/imageLabel';
 
 export interface AppSwitcherModalProps {
   isVisible: boolean;
@@ -59,7 +60,7 @@ export function AppSwitcherModal(props: AppSwitcherModalProps) {
                 onPress={props[action]}
               >
                 <Card style={styles.entry}>
-                  <Image source={{ uri: getSwitcherLogoUrl(app) }} style={styles.logo} contentFit={fit} aria-hidden />
+                  <Image source={{ uri: getSwitcherLogoUrl(app) }} style={styles.logo} contentFit={fit} {...decorativeImage} />
                 </Card>
               </Pressable>
             ))}
