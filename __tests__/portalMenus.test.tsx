@@ -1,4 +1,5 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import AllMenuScreen from '@/routes/(app)/all-menu/index';
 import FilteredMenuScreen from '@/routes/(app)/filtered-menu/index';
@@ -82,6 +83,45 @@ describe('web view settings', () => {
     await open(url);
     const { javaScriptEnabled, domStorageEnabled, originWhitelist, startInLoadingState } = webviewProps();
     expect({ javaScriptEnabled, domStorageEnabled, originWhitelist, startInLoadingState }).toEqual(settings);
+  });
+});
+
+describe('links a web view cannot load', () => {
+  type Decide = (request: { url: string }) => boolean;
+
+  it.each([
+    ['an HR page', '/webview?url=templates%2Fhrm%2Fpayroll%2Findex.php'],
+    ['a sibling app', `/webview-apps?url=${encodeURIComponent(TORVA_LOGIN)}`],
+  ])('%s hands tel:, mailto:, whatsapp: and other non-web links to the system, and keeps web pages inside', async (_label, url) => {
+    signIn();
+    await open(url);
+    const decide = webviewProps().onShouldStartLoadWithRequest as Decide;
+    const handedOff = [
+      'tel:+62215550100',
+      'mailto:hr@example.test?subject=Leave',
+      'whatsapp://send?phone=62215550100',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'geo:-6.2,106.8',
+    ];
+    for (const link of handedOff) {
+      expect(decide({ url: link })).toBe(false);
+      expect(Linking.openURL).toHaveBeenLastCalledWith(link);
+    }
+    jest.mocked(Linking.openURL).mockClear();
+    // Web addresses of any origin stay inside the view.
+    const keptInside = [
+      `${config.WEBVIEW_DXQ}/venolt_hrm_v1/x.php`,
+      'https://other.example/page',
+      'http://intranet.example/',
+      'about:blank',
+      'blob:https://hr.example/1',
+      'data:text/html,hi',
+      'HTTPS://UPPER.EXAMPLE/',
+    ];
+    for (const link of keptInside) {
+      expect(decide({ url: link })).toBe(true);
+    }
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });
 

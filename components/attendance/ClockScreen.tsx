@@ -36,6 +36,7 @@ export function ClockScreen({ state }: { state: ClockScreenState }) {
               contentFit="cover"
               style={StyleSheet.absoluteFill}
               accessibilityLabel="Taken photo"
+              cachePolicy="memory"
             />
           ) : (
             <CameraView ref={cameraRef} facing="front" mirror style={StyleSheet.absoluteFill} />

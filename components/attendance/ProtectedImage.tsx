@@ -31,6 +31,8 @@ export function ProtectedImage({ uri, style, contentFit, accessibilityLabel }: P
       style={style}
       contentFit={contentFit}
       accessibilityLabel={accessibilityLabel}
+      // Selfies are personal data: a disk cache would keep them on the phone after sign-out.
+      cachePolicy="memory"
     />
   );
 }
