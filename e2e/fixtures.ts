@@ -11,6 +11,7 @@ export const DEMO_USERS = {
   emp01: { username: 'emp01', password: 'emp01pass', employeeCode: 'EMP001', fullName: 'Rina Wijaya' },
   emp02: { username: 'emp02', password: 'emp02pass', employeeCode: 'EMP002', fullName: 'Budi Santoso' },
   emp03: { username: 'emp03', password: 'emp03pass', employeeCode: 'EMP003', fullName: 'Sari Dewi' },
+  emp04: { username: 'emp04', password: 'emp04pass', employeeCode: 'EMP004', fullName: 'Dian Pratama' },
 } as const;
 
 export type DemoUser = keyof typeof DEMO_USERS;

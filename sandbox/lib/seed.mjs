@@ -61,6 +61,14 @@ export const MENU_ICONS = [...new Set([...HR_MENU, ...OTHER_APP_MENU].map((item)
 
 const COMPANY = { company_id: 1, company_code: 'ZN', company_name: 'PT Zumelo Nusantara' };
 
+/**
+ * The HR menu as some backends send a list that lost an entry on the way: an object keyed by the
+ * positions that are left ("0", "1", "3", ...). Overtime Request (position 2) is the one lost.
+ */
+const HR_MENU_BY_POSITION = Object.fromEntries(
+  HR_MENU.map((item, position) => [String(position), item]).filter(([position]) => position !== '2'),
+);
+
 const USERS = [
   {
     username: 'emp01',
@@ -117,6 +125,28 @@ const USERS = [
       position: { position_id: 44, position_name: 'Fleet Coordinator' },
       subholding: { subholding_id: 1, subholding_name: 'Zumelo Nusantara', logo_subholding: 'logo_subholding_zn.png' },
       listMenu: OTHER_APP_MENU,
+    },
+  },
+  {
+    username: 'emp04',
+    password: 'emp04pass',
+    data: {
+      user: { user_id: 4, username: 'emp04', app_id: 2 },
+      employee: [
+        {
+          employee_id: 104,
+          full_name: 'Dian Pratama',
+          email: 'dian.pratama@zumelo.example',
+          employee_code: 'EMP004',
+          pict_file: '',
+          gender: 'M',
+          join_date: '2023-02-01',
+        },
+      ],
+      company: COMPANY,
+      position: { position_id: 52, position_name: 'Payroll Analyst' },
+      subholding: { subholding_id: 1, subholding_name: 'Zumelo Nusantara', logo_subholding: 'logo_subholding_zn.png' },
+      listMenu: HR_MENU_BY_POSITION,
     },
   },
 ];
