@@ -37,10 +37,12 @@ export const MarkdownImage = memo(function MarkdownImage({ uri, alt }: Props) {
   }
 
   const onLoad = ({ source: loaded }: ImageLoadEventData) => {
-    if (measured.has(uri) || !(loaded.width > 0 && loaded.height > 0)) return;
-    const size = { width: loaded.width, height: loaded.height };
-    measured.set(uri, size);
-    setState((current) => (current.uri === uri ? { ...current, size } : current));
+    if (!measured.has(uri) && loaded.width > 0 && loaded.height > 0) {
+      measured.set(uri, { width: loaded.width, height: loaded.height });
+    }
+    // Another picture of the same address may have measured it first.
+    const size = measured.get(uri);
+    if (size) setState((current) => (current.uri === uri && !current.size ? { ...current, size } : current));
   };
   const onError = () => setState((current) => (current.uri === uri ? { ...current, failed: true } : current));
 
