@@ -136,7 +136,8 @@ describe('pictures in a markdown body', () => {
     render(<MarkdownBody value={`[![](${MISSING})](https://www.example.com/map) and [![Banner](${BANNER})](https://www.example.com)`} />);
     await wait(100);
     expect(pictures().map((picture) => picture.props.source.uri)).toEqual([BANNER]);
-    fireEvent.press(screen.getByRole('image', { name: 'Banner' }));
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual(['https://www.example.com/map', 'Banner']);
+    fireEvent.press(screen.getByRole('link', { name: 'Banner' }));
     expect(open).toHaveBeenCalledWith('https://www.example.com');
   });
 
