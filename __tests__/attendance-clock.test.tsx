@@ -249,9 +249,9 @@ describe('clock-in main view', () => {
     expect(manipulatorMock.manipulate).toHaveBeenCalledWith('file:///cache/Camera/capture.jpg');
     expect(manipulatorMock.resize).toHaveBeenCalledWith({ height: 960 });
     expect(manipulatorMock.saveAsync).toHaveBeenCalledWith(expect.objectContaining({ format: 'jpeg', compress: 0.7 }));
-    expect(screen.getByLabelText('Taken photo')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Clock In Photo' })).toBeOnTheScreen();
     // The selfie is personal data: shown from memory, never copied into the image view's disk cache.
-    expect(screen.getByLabelText('Taken photo').props.cachePolicy).toBe('memory');
+    expect(screen.getByRole('image', { name: 'Clock In Photo' }).props.cachePolicy).toBe('memory');
     expect(screen.queryByTestId('camera-preview')).toBeNull();
 
     press('Retake Photo');
@@ -294,7 +294,7 @@ describe('clock-in submission', () => {
 
     await act(async () => router.back());
     expect(screen.getByRole('button', { name: 'Clock In' })).toBeEnabled();
-    expect(screen.getByLabelText('Taken photo')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Clock In Photo' })).toBeOnTheScreen();
   });
 
   it('two quick taps send one request; the button is busy until the answer', async () => {
@@ -337,7 +337,7 @@ describe('clock-in submission', () => {
     expect(screen.getByRole('alert')).toBeOnTheScreen();
     expect(screen.queryByText('Clock in success page')).toBeNull();
     expect(button('Clock In')).toBeEnabled();
-    expect(screen.getByLabelText('Taken photo')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Clock In Photo' })).toBeOnTheScreen();
 
     await act(async () => press('Clock In'));
     await waitFor(() => expect(api.to('POST', '/attendance/clock-in')).toHaveLength(2));
@@ -399,6 +399,7 @@ describe('clock-out screen', () => {
     expect(locationMock.getCurrentPositionAsync.mock.calls.every(([options]) => JSON.stringify(options) === '{}')).toBe(true);
 
     await takePhoto('Clock Out');
+    expect(screen.getByRole('image', { name: 'Clock Out Photo' })).toBeOnTheScreen();
     await act(async () => press('Clock Out'));
     expect(await screen.findByText('Clock out success page')).toBeOnTheScreen();
     expect(api.to('POST', '/attendance/clock-in')).toHaveLength(0);

@@ -203,7 +203,7 @@ describe('filtered menu', () => {
 });
 
 describe('all menu', () => {
-  /** Each row as title, left inset, whether it has the dot, and the count it shows. */
+  /** Each row as its name, left inset, whether it has the dot, and the count it shows. */
   const rows = () =>
     screen.getAllByRole('button').map((row) => {
       const count = within(row).queryByText(/^\d+$/);
@@ -220,12 +220,12 @@ describe('all menu', () => {
     await open('/all-menu');
     expect(rows()).toEqual([
       ['Attendance', 16, false, null],
-      ['Employee Self Service', 16, false, 3],
+      ['Employee Self Service, 3 entries', 16, false, 3],
       ['Overtime Request', 32, true, null],
-      ['Claims', 32, true, 1],
+      ['Claims, 1 entry', 32, true, 1],
       ['Medical Claim', 48, true, null],
       ['Leave Request', 32, true, null],
-      ['Payroll', 16, false, 1],
+      ['Payroll, 1 entry', 16, false, 1],
       ['Payslip', 32, true, null],
       ['Leave', 16, false, null],
       ['Monthly Attendance Report', 16, false, null],
@@ -270,7 +270,7 @@ describe('all menu', () => {
   ])('tapping %s opens %s', async (title, pathname, params) => {
     signIn();
     await open('/all-menu');
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}(, \\d+ entr(y|ies))?$`) }));
     expect(screen).toHavePathname(pathname);
     expect(screen).toHaveSearchParams(params);
   });

@@ -1,4 +1,4 @@
-import { expect, sandboxUrl, startSignedIn, test } from './fixtures';
+import { expect, expectAccessible, sandboxUrl, startSignedIn, test } from './fixtures';
 
 const FLOOR_PLAN = '/v1/api/media/public/e1a2b3c4-0101-4d5e-8f90-a1b2c3d4e5f6';
 const PARKING_MAP = '/v1/api/media/public/e1a2b3c4-0404-4d5e-8f90-a1b2c3d4e5f6';
@@ -55,6 +55,7 @@ test.describe('pictures in an announcement', () => {
     expect(box.x).toBeCloseTo(16, 0);
     expect(box.width).toBeCloseTo(Math.min(480, textWidth), 0);
     expect(box.height).toBeCloseTo(box.width / 2, 0);
+    await expectAccessible(page, 'announcement with pictures');
 
     // Four seconds on the screen (the library's picture asked hundreds of times in that while).
     const madeBefore = await imagesMade();

@@ -32,6 +32,8 @@ export interface ClockScreenSettings {
   /** undefined: the location service's default accuracy. */
   accuracy: Location.Accuracy | undefined;
   submitTitle: string;
+  /** What a screen reader calls the selfie. */
+  photoLabel: string;
   successRoute: Href;
   failureMessage: string;
   /** Written to the console, with the error, before the failure message. */
@@ -42,6 +44,7 @@ export interface ClockScreenSettings {
 export const CLOCK_IN_SETTINGS: ClockScreenSettings = {
   accuracy: Location.Accuracy.Highest,
   submitTitle: 'Clock In',
+  photoLabel: 'Clock In Photo',
   successRoute: '/attendance/clock-in-success',
   failureMessage: 'Failed to clock in. Please try again.',
   dateLine: (now, clock) => `${formatDate(now)} ${clock}`,
@@ -50,6 +53,7 @@ export const CLOCK_IN_SETTINGS: ClockScreenSettings = {
 export const CLOCK_OUT_SETTINGS: ClockScreenSettings = {
   accuracy: undefined,
   submitTitle: 'Clock Out',
+  photoLabel: 'Clock Out Photo',
   successRoute: '/attendance/clock-out-success',
   failureMessage: 'Failed to clock out. Please try again.',
   failureLog: 'Error clocking out:',
@@ -163,6 +167,7 @@ export function useClockScreen(
     requestPermissions,
     cameraRef,
     photo,
+    photoLabel: settings.photoLabel,
     dateLine: settings.dateLine(new Date(), clock),
     address,
     retake,

@@ -19,6 +19,7 @@ function AnnouncementCard({ item }: { item: ContentItem }) {
     >
       <Image
         testID="announcement-picture"
+        aria-hidden
         source={{ uri: getImageUrl(item.featured_image_id) }}
         style={styles.picture}
         contentFit="cover"

@@ -40,7 +40,7 @@ export function AppSwitcherModal(props: AppSwitcherModalProps) {
     <Modal visible={isVisible || mounted} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
       {isVisible ? (
         <Animated.View entering={FadeIn.duration(SWITCHER_SLIDE_MS)} exiting={FadeOut.duration(SWITCHER_SLIDE_MS)} style={styles.backdrop}>
-          <Pressable accessibilityLabel="Close app switcher" onPress={onClose} style={styles.fill} />
+          <Pressable accessibilityRole="button" accessibilityLabel="Close app switcher" onPress={onClose} style={styles.fill} />
         </Animated.View>
       ) : null}
       {isVisible ? (
@@ -59,7 +59,7 @@ export function AppSwitcherModal(props: AppSwitcherModalProps) {
                 onPress={props[action]}
               >
                 <Card style={styles.entry}>
-                  <Image source={{ uri: getSwitcherLogoUrl(app) }} style={styles.logo} contentFit={fit} />
+                  <Image source={{ uri: getSwitcherLogoUrl(app) }} style={styles.logo} contentFit={fit} aria-hidden />
                 </Card>
               </Pressable>
             ))}

@@ -36,6 +36,7 @@ export function ContentDetail({ id }: { id: string | undefined }) {
       <Text style={styles.title}>{item.title}</Text>
       <Image
         testID="content-picture"
+        aria-hidden
         source={{ uri: getImageUrl(item.featured_image_id) }}
         style={styles.picture}
         contentFit="cover"

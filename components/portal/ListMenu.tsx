@@ -29,6 +29,7 @@ const MenuTile = memo(function MenuTile({ item, onPress }: { item: MenuItem; onP
       >
         <Image
           testID={`menu-icon-${item.menu_id}`}
+          aria-hidden
           source={{ uri: iconUrl, headers: { 'User-Agent': MENU_ICON_USER_AGENT } }}
           style={styles.icon}
           contentFit="contain"

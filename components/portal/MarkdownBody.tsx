@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { Linking, Text, TouchableHighlight, View, type ImageStyle, type TextStyle } from 'react-native';
-import { Renderer, useMarkdown } from 'react-native-marked';
+import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
 import { isOpenableLink } from '@/utils/links';
 
@@ -49,9 +49,12 @@ class SafeLinkRenderer extends Renderer {
   }
 }
 
+// The library's link blue is 2.5:1 on white; this one is 6.7:1.
+const BODY_STYLES: MarkedStyles = { link: { color: '#1d4ed8' } };
+
 /** A markdown body, passed to the renderer unchanged. */
 export function MarkdownBody({ value }: { value: string }) {
   const renderer = useMemo(() => new SafeLinkRenderer(), []);
-  const elements = useMarkdown(value, { renderer, colorScheme: 'light' });
+  const elements = useMarkdown(value, { renderer, colorScheme: 'light', styles: BODY_STYLES });
   return <View>{elements}</View>;
 }
