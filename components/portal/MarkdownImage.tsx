@@ -8,6 +8,7 @@ import { Image, type ImageLoadEventData, type ImageProps } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
+import { imageLabel } from '@/components/ui/imageLabel';
 import { isLoadableImageAddress } from '@/utils/links';
 
 interface Size {
@@ -64,14 +65,13 @@ export const MarkdownImage = memo(function MarkdownImage({ uri, alt }: Props) {
 });
 
 /**
- * Named by its alt text, or hidden from assistive technology without one. On the web the picture's own alt
- * attribute names it (empty: decorative), and its container stays a plain box, so it is not announced twice.
+ * Named by its alt text, or hidden from assistive technology without one; on the web the empty label is
+ * the picture's empty alt attribute, the mark of a decorative picture.
  */
 function pictureAccessibility(alt: string): ImageProps {
-  if (Platform.OS === 'web') return alt ? { accessibilityLabel: alt } : { accessibilityLabel: '', 'aria-hidden': true };
-  return alt
-    ? { accessible: true, accessibilityRole: 'image', accessibilityLabel: alt }
-    : { accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
+  if (alt) return imageLabel(alt);
+  if (Platform.OS === 'web') return { accessibilityLabel: '', 'aria-hidden': true };
+  return { accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
 }
 
 const styles = StyleSheet.create({
