@@ -35,8 +35,14 @@ class SafeLinkRenderer extends Renderer {
   }
 
   linkImage(href: string, imageUrl: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {
+    // A picture without alt text gives its link no name of its own: the address then names it.
     return (
-      <TouchableHighlight key={this.getKey()} accessibilityRole="link" onPress={() => openLink(href)}>
+      <TouchableHighlight
+        key={this.getKey()}
+        accessibilityRole="link"
+        accessibilityLabel={alt || title || href}
+        onPress={() => openLink(href)}
+      >
         {this.image(imageUrl, alt, style, title)}
       </TouchableHighlight>
     );

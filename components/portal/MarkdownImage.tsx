@@ -8,6 +8,7 @@ import { Image, type ImageLoadEventData, type ImageProps } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
+import { imageLabel } from '@/components/ui/imageLabel';
 import { isLoadableImageAddress } from '@/utils/links';
 
 interface Size {
@@ -37,10 +38,12 @@ export const MarkdownImage = memo(function MarkdownImage({ uri, alt }: Props) {
   }
 
   const onLoad = ({ source: loaded }: ImageLoadEventData) => {
-    if (measured.has(uri) || !(loaded.width > 0 && loaded.height > 0)) return;
-    const size = { width: loaded.width, height: loaded.height };
-    measured.set(uri, size);
-    setState((current) => (current.uri === uri ? { ...current, size } : current));
+    if (!measured.has(uri) && loaded.width > 0 && loaded.height > 0) {
+      measured.set(uri, { width: loaded.width, height: loaded.height });
+    }
+    // Another picture of the same address may have measured it first.
+    const size = measured.get(uri);
+    if (size) setState((current) => (current.uri === uri && !current.size ? { ...current, size } : current));
   };
   const onError = () => setState((current) => (current.uri === uri ? { ...current, failed: true } : current));
 
@@ -62,14 +65,13 @@ export const MarkdownImage = memo(function MarkdownImage({ uri, alt }: Props) {
 });
 
 /**
- * Named by its alt text, or hidden from assistive technology without one. On the web the picture's own alt
- * attribute names it (empty: decorative), and its container stays a plain box, so it is not announced twice.
+ * Named by its alt text, or hidden from assistive technology without one; on the web the empty label is
+ * the picture's empty alt attribute, the mark of a decorative picture.
  */
 function pictureAccessibility(alt: string): ImageProps {
-  if (Platform.OS === 'web') return alt ? { accessibilityLabel: alt } : { accessibilityLabel: '', 'aria-hidden': true };
-  return alt
-    ? { accessible: true, accessibilityRole: 'image', accessibilityLabel: alt }
-    : { accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
+  if (alt) return imageLabel(alt);
+  if (Platform.OS === 'web') return { accessibilityLabel: '', 'aria-hidden': true };
+  return { accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
 }
 
 const styles = StyleSheet.create({

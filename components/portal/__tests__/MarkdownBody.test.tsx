@@ -85,6 +85,13 @@ describe('pictures in a markdown body', () => {
     expect(StyleSheet.flatten(pictureOf(ICON)!.props.style)).toMatchObject({ maxWidth: 48, aspectRatio: 1 });
   });
 
+  it('gives every picture of one address its shape, the second one included', async () => {
+    render(<MarkdownBody value={`![First](${BANNER})\n\n![Again](${BANNER})`} />);
+    await wait(100);
+    const shapes = pictures().map((picture) => StyleSheet.flatten(picture.props.style).aspectRatio);
+    expect(shapes).toEqual([2, 2]);
+  });
+
   it('keeps a measured size: the same picture opened again has its shape at once', async () => {
     render(<MarkdownBody value={BODY} />);
     await wait(100);
@@ -122,6 +129,16 @@ describe('pictures in a markdown body', () => {
     });
     // What assistive technology is shown: the named picture only.
     expect(screen.queryAllByTestId('markdown-image')).toEqual([pictureOf(BANNER), pictureOf(MISSING)]);
+  });
+
+  it('draws a linked picture that fails without alt text as nothing, and the link around it stays', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<MarkdownBody value={`[![](${MISSING})](https://www.example.com/map) and [![Banner](${BANNER})](https://www.example.com)`} />);
+    await wait(100);
+    expect(pictures().map((picture) => picture.props.source.uri)).toEqual([BANNER]);
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual(['https://www.example.com/map', 'Banner']);
+    fireEvent.press(screen.getByRole('link', { name: 'Banner' }));
+    expect(open).toHaveBeenCalledWith('https://www.example.com');
   });
 
   it.each([
