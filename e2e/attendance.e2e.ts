@@ -28,10 +28,11 @@ const detailValue = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).filter({ visible: true }).locator('xpath=following-sibling::*[1]');
 
 /** Waits for the live preview to deliver frames (a tap before that captures nothing), then takes the selfie. */
-async function takeSelfie(page: Page): Promise<Locator> {
+async function takeSelfie(page: Page, label: 'Clock In Photo' | 'Clock Out Photo'): Promise<Locator> {
   await expect.poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.readyState)).toBe(4);
   await page.getByRole('button', { name: 'Take Photo' }).click();
-  const photo = page.locator('img[alt$=" Photo"]');
+  // By its own name: on clock-out the detail below still shows its "Clock In Photo".
+  const photo = page.getByAltText(label, { exact: true });
   await expect(photo).toHaveJSProperty('complete', true);
   return photo;
 }
@@ -91,7 +92,7 @@ test.describe('attendance', () => {
     const dateLine = new RegExp(`^${longDate(new Date())} \\d{2}:\\d{2}$`);
     await expect(page.getByText(dateLine).filter({ visible: true })).toBeVisible();
 
-    const photo = await takeSelfie(page);
+    const photo = await takeSelfie(page, 'Clock In Photo');
     // The picture shows the user as the mirrored preview did: the camera's timer sits at the right.
     const bands = await timerBands(photo);
     expect(bands.right).toBeGreaterThan(bands.left + 20);
@@ -134,7 +135,7 @@ test.describe('attendance', () => {
     await page.getByRole('button', { name: 'Clock Out', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/attendance/clock-out/${created.attendance_id}$`));
     await expect(page.getByText(address).filter({ visible: true })).toBeVisible();
-    await takeSelfie(page);
+    await takeSelfie(page, 'Clock Out Photo');
     await page.getByRole('button', { name: 'Clock Out', exact: true }).click();
     expect((await clockOutPost).postDataJSON()).toEqual({
       attendance_id: created.attendance_id,
