@@ -58,8 +58,13 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       package: 'com.zumelo.quelix',
       versionCode: 1,
       adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#1D4ED8' },
-      // Declared by libraries for features the app does not use (shared storage for files).
-      blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+      // Declared by libraries or the native template for what the app does not do: shared storage, and
+      // drawing over other apps (debug builds keep that one for the developer menu).
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
     },
     web: { output: 'single', bundler: 'metro', favicon: './assets/images/icon.png' },
     // The plugins' defaults also ask for what the app never uses (microphone, Face ID, background

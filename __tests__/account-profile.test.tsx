@@ -44,7 +44,7 @@ const asTyped = { exact: true, normalizer: (text: string) => text };
 /** The text lines of the screen in drawing order, blanks kept. */
 const lines = () => screen.getAllByText(/^.*$/, asTyped).map((element) => element.props.children as string);
 const avatarUri = () => {
-  const source = screen.getByLabelText('Profile photo').props.source;
+  const source = screen.getByRole('image', { name: 'Profile photo' }).props.source;
   return (Array.isArray(source) ? source[0] : source).uri as string;
 };
 
@@ -72,6 +72,7 @@ describe('ProfileScreen', () => {
       'Logout',
     ]);
     expect(avatarUri()).toBe(`${config.BASE_URL_PROFILE_PIC}/emp01.png`);
+    for (const name of ['Change Password', 'Logout']) expect(screen.getByRole('button', { name })).toBeEnabled();
   });
 
   it.each([

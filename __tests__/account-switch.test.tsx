@@ -77,8 +77,22 @@ const drawnTexts = () =>
 
 afterEach(() => queryClient.clear());
 
+/** Two ways for A to hand the phone over: signing out, or leaving the login route open for B. */
+const HANDOVERS: [string, () => Promise<void>][] = [
+  [
+    'signs out from the profile',
+    async () => {
+      await act(async () => router.push('/profile'));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+      expect(queryClient.getQueryCache().getAll()).toEqual([]);
+      expect(queryClient.getMutationCache().getAll()).toEqual([]);
+    },
+  ],
+  ['opens the login route without signing out', () => act(async () => router.push('/login'))],
+];
+
 describe('a second employee on the same phone', () => {
-  it('never draws the first one\'s attendance, not for one commit, while the second one\'s answers are slow', async () => {
+  it.each(HANDOVERS)('never draws the first one\'s attendance, not for one commit, when the first one %s and the second one\'s answers are slow', async (_label, handOver) => {
     const api = serveTwoEmployees();
     secureStoreEntries.set('auth_token', TOKEN_A);
     secureStoreEntries.set('user_data', JSON.stringify(record(TOKEN_A, 'Rina Wijaya')));
@@ -105,13 +119,9 @@ describe('a second employee on the same phone', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Clock Out' })).toBeEnabled());
     expect(queryClient.getQueryData(['list-attendance'])).toEqual({ data: A_HISTORY });
 
-    // A signs out from the profile.
-    await act(async () => router.push('/profile'));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    await handOver();
     expect(screen).toHavePathname('/login');
     signedIn = 'B';
-    expect(queryClient.getQueryCache().getAll()).toEqual([]);
-    expect(queryClient.getMutationCache().getAll()).toEqual([]);
 
     // B signs in on the same screen and opens the attendance home from the portal.
     await act(async () => {

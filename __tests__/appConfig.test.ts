@@ -154,12 +154,19 @@ describe('the permissions of the phone builds', () => {
       'android.permission.ACTIVITY_RECOGNITION',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
     ]) {
       expect(kept).not.toContain(name);
       expect(introspected.android.permissions).not.toContain(name);
     }
-    // Declared by a library's own manifest: removed at the merge.
-    expect(removed).toEqual(expect.arrayContaining(['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']));
+    // Declared by a library's own manifest or the native template: removed at the merge.
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ]),
+    );
   });
 
   it('the camera is built without its barcode scanner', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import ContentDetailPage from '@/routes/(app)/contents/[id]';
@@ -53,6 +53,21 @@ describe('PortalScreen header', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
     expect(screen).toHavePathname('/profile');
     expect(screen.getByText('Profile page')).toBeOnTheScreen();
+  });
+});
+
+describe('PortalScreen for screen readers', () => {
+  it('names the logo and the controls, and hides the icons beside the tiles\' titles', async () => {
+    signIn();
+    await openPortal();
+    expect(screen.getByRole('image', { name: 'Subholding logo' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeOnTheScreen();
+    // A title cut short on the tile is read in full.
+    expect(screen.getByText('Employee Self S...')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Employee Self Service' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('menu-icon-10')).toBeNull();
+    expect(isHiddenFromAccessibility(screen.getByTestId('menu-icon-10', { includeHiddenElements: true }))).toBe(true);
+    expect(screen.queryAllByRole('image').map((image) => image.props.accessibilityLabel)).toEqual(['Subholding logo']);
   });
 });
 
@@ -113,7 +128,7 @@ describe('PortalScreen grid', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     signIn();
     await openPortal();
-    const icon = screen.getByTestId('menu-icon-10');
+    const icon = screen.getByTestId('menu-icon-10', { includeHiddenElements: true });
     const iconUrl = `${config.WEBVIEW_DXQ}/venolt_hrm_v1/mobile/library/_images/ic_10.png`;
     expect(icon.props.source).toEqual([{ uri: iconUrl, headers: { 'User-Agent': ICON_UA } }]);
 

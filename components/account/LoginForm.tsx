@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '@/components/ui/AppButton';
 import { KeyboardAwareScrollView } from '@/components/ui/KeyboardAware';
 import { FormTextField } from '@/components/ui/FormTextField';
+import { imageLabel } from '@/components/ui/imageLabel';
 import { describeError, useLoginWithUsername } from '@/hooks/auth';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth } from '@/providers/AuthProvider';
@@ -61,7 +62,7 @@ export function LoginForm() {
 
   return (
     <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Image source={icon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Image source={icon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors {...imageLabel('QUELIX logo')} />
       <FormTextField
         control={control}
         name="username"
