@@ -1,4 +1,4 @@
-/** The stand-ins, the static servers and the browser of one benchmark run, on the fixed ports of slot 5. */
+/** The stand-ins, the static servers and the browser of one benchmark run, on the ports of E2E_SLOT (5 unless set). */
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import type { Server } from 'node:http';
 
@@ -8,9 +8,9 @@ import { startSandbox } from '../sandbox/server.mjs';
 
 import type { Seen, Service } from './requests';
 
-export const SLOT = 5;
+export const SLOT = Number(process.env.E2E_SLOT || 5);
 export const env = e2eEnv(SLOT);
-/** Unused ports inside slot 5's block: the baseline app and the plain list page. */
+/** Unused ports inside the slot's block: the baseline app and the plain list page. */
 export const EXTRA_PORTS = { baseline: env.ports.api + 5, plain: env.ports.api + 6 };
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;

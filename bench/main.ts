@@ -1,6 +1,6 @@
 /**
  * `npm run bench`: builds the app, a minimal baseline app and a plain list page, serves them next to the
- * stand-ins on slot 5's ports, and prints one table of every figure against its baseline in the same run.
+ * stand-ins on the ports of E2E_SLOT (5 unless set), and prints one table of every figure against its baseline in the same run.
  * BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
  */
 import { spawnSync } from 'node:child_process';
@@ -11,6 +11,7 @@ import type { Browser } from '@playwright/test';
 
 import { env, launchBrowser, SLOT, startServers, type Servers } from './browser';
 import { measureHistory, HISTORY_ROWS } from './history';
+import { measureLighthouse } from './lighthouse';
 import { runMenuBench } from './menu.bench';
 import { runRequestJourneys } from './requests';
 import { measureStartup } from './startup';
@@ -23,7 +24,7 @@ const dirs = {
   baseline: path.join(out, 'baseline-dist'),
   plain: path.join(out, 'plain-list'),
 };
-const TARGETS = { startup: 1.15, weight: 1.6, history: 2, menu: 3 };
+const TARGETS = { startup: 1.15, weight: 1.3, history: 2, menu: 3, lighthouse: 90 };
 
 function run(label: string, command: string, args: string[], cwd: string, extraEnv: Record<string, string>) {
   const logFile = path.join(out, `${label}.log`);
@@ -37,7 +38,7 @@ async function build() {
   if (process.env.BENCH_SKIP_BUILD === '1' && Object.values(dirs).every((dir) => existsSync(dir))) return;
   console.log(`building the app (slot ${SLOT}), the baseline app and the plain list page...`);
   run('build-app', process.execPath, ['scripts/build-web.mjs', '--source-maps'], root, { E2E_SLOT: String(SLOT) });
-  const tmp = path.join(os.tmpdir(), 'quelix-bench-baseline');
+  const tmp = path.join(os.tmpdir(), `quelix-bench-baseline-${SLOT}`);
   mkdirSync(tmp, { recursive: true });
   run('build-baseline', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', dirs.baseline, '--clear', '--source-maps'], path.join(root, 'bench', 'baseline'), {
     EXPO_OFFLINE: '1',
@@ -77,6 +78,7 @@ async function measure(browser: Browser, servers: Servers): Promise<{ rows: Row[
 
   const startup = await measureStartup(browser, servers, dirs);
   rows.push(row(`start-up to login screen (median of ${startup.runs})`, startup.medianMs.app, startup.medianMs.baseline, ms, TARGETS.startup));
+  rows.push(row(`JavaScript for login screen, over the wire (${startup.encoding})`, startup.wireBytes.app, startup.wireBytes.baseline, kb, TARGETS.weight));
   rows.push(row('JavaScript for login screen, gzip', startup.gzipBytes.app, startup.gzipBytes.baseline, kb, TARGETS.weight));
   rows.push(row('JavaScript for login screen, raw', startup.rawBytes.app, startup.rawBytes.baseline, kb));
   startup.packages.slice(0, 5).forEach((p, i) =>
@@ -107,6 +109,16 @@ async function measure(browser: Browser, servers: Servers): Promise<{ rows: Row[
 
   const history = await measureHistory(browser, servers, dirs.plain);
   rows.push(row(`history of ${HISTORY_ROWS} rows vs plain react-dom (median of ${history.runs})`, history.app, history.plain, ms, TARGETS.history));
+  const lighthouse = await measureLighthouse(servers.appUrl, servers.baselineUrl);
+  rows.push({
+    figure: `Lighthouse mobile performance, /login (median of ${lighthouse.runs})`,
+    value: String(lighthouse.score.app),
+    baseline: String(lighthouse.score.baseline),
+    ratio: ratio(lighthouse.score.app, lighthouse.score.baseline),
+    target: `>= ${TARGETS.lighthouse}`,
+    met: lighthouse.score.app >= TARGETS.lighthouse,
+  });
+  notes.push(lighthouse.detail);
   return { rows, notes };
 }
 

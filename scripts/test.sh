@@ -15,6 +15,6 @@ fi
 echo "== typecheck"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== jest"; bash scripts/jest-all-zones.sh
-echo "== stand-in services"; node --test sandbox/test/
+echo "== stand-in services and the static server"; node --test sandbox/test/ scripts/test/
 echo "== web build"; node scripts/build-web.mjs
 echo "== browser tests"; npx playwright test
