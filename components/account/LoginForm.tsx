@@ -56,7 +56,8 @@ export function LoginForm() {
 
   return (
     <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Image source={icon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />
+      {/* The logo is the first screen's largest picture: fetched at once and first, in a box sized up front. */}
+      <Image source={icon} style={styles.icon} contentFit="contain" loading="eager" priority="high" accessibilityIgnoresInvertColors />
       <FormTextField
         control={control}
         name="username"
