@@ -1,7 +1,9 @@
-// Serves the exported web build; paths without a file extension fall back to index.html (deep links).
+// Serves the exported web build. A path without a file extension is a page: the build's own HTML for
+// that route when it has one (a build rendered ahead of time has one per route, dynamic segments as
+// [name]), else its page for unknown routes, else index.html (deep links of a single-page build).
 // Text assets go out compressed, brotli when the browser takes it and gzip otherwise, as production
 // hosts send them: the weights and timings measured against this server are then the ones users get.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -40,6 +42,31 @@ export function pickEncoding(accept = '') {
   return ['br', 'gzip'].find(takes) ?? null;
 }
 
+/** The HTML file of a page path in a build rendered per route, or null. */
+export function pageFile(root, pathname) {
+  const segments = pathname.split('/').filter(Boolean);
+  const search = (dir, rest) => {
+    if (rest.length === 0) return isFile(path.join(dir, 'index.html')) ? path.join(dir, 'index.html') : null;
+    const [head, ...tail] = rest;
+    if (head.startsWith('.') || head.includes(path.sep)) return null;
+    const names = listing(dir);
+    const dynamic = names.filter((name) => /^\[[^.\]]+\](\.html)?$/.test(name) && !name.startsWith('[...'));
+    for (const name of [head, ...dynamic.map((d) => d.replace(/\.html$/, ''))]) {
+      if (tail.length === 0 && names.includes(`${name}.html`)) return path.join(dir, `${name}.html`);
+      if (names.includes(name) && isDirectory(path.join(dir, name))) {
+        const found = search(path.join(dir, name), tail);
+        if (found) return found;
+      }
+    }
+    return null;
+  };
+  return search(root, segments);
+}
+
+const isFile = (file) => existsSync(file) && statSync(file).isFile();
+const isDirectory = (file) => existsSync(file) && statSync(file).isDirectory();
+const listing = (dir) => (isDirectory(dir) ? readdirSync(dir) : []);
+
 export function serveWeb({ dir = 'dist', host = '127.0.0.1', port = 8090 } = {}) {
   const root = path.resolve(dir);
   // Compressed once per file and version, so that repeated loads cost no compression time.
@@ -62,7 +89,7 @@ export function serveWeb({ dir = 'dist', host = '127.0.0.1', port = 8090 } = {})
         response.writeHead(404).end('Not found');
         return;
       }
-      file = path.join(root, 'index.html');
+      file = pageFile(root, pathname) ?? [path.join(root, '+not-found.html'), path.join(root, 'index.html')].find(isFile);
     }
     const extension = path.extname(file);
     const type = types[extension] ?? 'application/octet-stream';
