@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { pickEncoding, serveWeb } from '../serve-web.mjs';
+import { pageFile, pickEncoding, serveWeb } from '../serve-web.mjs';
 
 const script = 'console.log("the app");\n'.repeat(200);
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -93,4 +93,43 @@ test('the encoding picked for an Accept-Encoding header', () => {
   ]) {
     assert.equal(pickEncoding(accept), expected, String(accept));
   }
+});
+
+describe('pages of a build rendered per route', () => {
+  let staticDir;
+  before(() => {
+    staticDir = mkdtempSync(path.join(os.tmpdir(), 'serve-web-static-'));
+    for (const file of ['index.html', 'login.html', '+not-found.html', 'attendance/index.html', 'attendance/detail/[id].html', '[productId].html']) {
+      mkdirSync(path.dirname(path.join(staticDir, file)), { recursive: true });
+      writeFileSync(path.join(staticDir, file), file);
+    }
+  });
+  after(() => rmSync(staticDir, { recursive: true, force: true }));
+
+  test('each path finds its route, dynamic segments included, and an unknown one the not-found page', () => {
+    for (const [pathname, expected] of [
+      ['/', 'index.html'],
+      ['/login', 'login.html'],
+      ['/login/', 'login.html'],
+      ['/attendance', 'attendance/index.html'],
+      ['/attendance/detail/42', 'attendance/detail/[id].html'],
+      ['/p-7', '[productId].html'],
+      ['/attendance/detail/42/more', null],
+      ['/../etc', null],
+    ]) {
+      const found = pageFile(staticDir, pathname);
+      assert.equal(found && path.relative(staticDir, found), expected, pathname);
+    }
+  });
+
+  test('the server answers a deep link with its route and an unknown path with the not-found page', async () => {
+    const { server: pages, url } = await serveWeb({ dir: staticDir, port: 0 });
+    try {
+      const text = async (pathname) => (await fetch(`${url}${pathname}`)).text();
+      assert.equal(await text('/attendance/detail/42'), 'attendance/detail/[id].html');
+      assert.equal(await text('/no/such/page'), '+not-found.html');
+    } finally {
+      pages.close();
+    }
+  });
 });
