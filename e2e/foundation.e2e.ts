@@ -50,4 +50,10 @@ test.describe('first load', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   });
+
+  test('a deep link to the clock-in screen, opened before any touch, draws it once its part has arrived', async ({ page }) => {
+    await startSignedIn(page, 'emp01', '/attendance/clock-in');
+    await expect(page.getByRole('button', { name: 'Take Photo' })).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(1);
+  });
 });
