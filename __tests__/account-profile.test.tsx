@@ -44,7 +44,7 @@ const asTyped = { exact: true, normalizer: (text: string) => text };
 /** The text lines of the screen in drawing order, blanks kept. */
 const lines = () => screen.getAllByText(/^.*$/, asTyped).map((element) => element.props.children as string);
 const avatarUri = () => {
-  const source = screen.getByLabelText('Profile photo').props.source;
+  const source = screen.getByRole('image', { name: 'Profile photo' }).props.source;
   return (Array.isArray(source) ? source[0] : source).uri as string;
 };
 
@@ -72,6 +72,7 @@ describe('ProfileScreen', () => {
       'Logout',
     ]);
     expect(avatarUri()).toBe(`${config.BASE_URL_PROFILE_PIC}/emp01.png`);
+    for (const name of ['Change Password', 'Logout']) expect(screen.getByRole('button', { name })).toBeEnabled();
   });
 
   it.each([
@@ -106,18 +107,18 @@ describe('ProfileSettings', () => {
     expect(screen).toHavePathname('/profile/change-password');
   });
 
-  it('"Logout" leaves the login screen as the only one, clears storage and invalidates every query', async () => {
+  it('"Logout" leaves the login screen as the only one, clears storage and removes every query and mutation', async () => {
     await openProfileFromPortal();
     queryClient.setQueryData(['list-attendance'], { data: [] });
     queryClient.setQueryData(['attendance', '7'], { data: null });
+    queryClient.getMutationCache().build(queryClient, { mutationKey: ['clock-in'] });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
     expect(screen).toHavePathname('/login');
     expect(router.canGoBack()).toBe(false);
     expect(secureStoreEntries.get('auth_token')).toBe('');
     expect(secureStoreEntries.get('user_data')).toBe('');
-    // Every query is marked stale; none is fetched while the signed-in screens are on their way out.
-    for (const key of [['list-attendance'], ['attendance', '7']]) {
-      expect(queryClient.getQueryState(key)?.isInvalidated).toBe(true);
-    }
+    // Removed, not only stale: no later screen can draw a cached answer of this employee.
+    for (const key of [['list-attendance'], ['attendance', '7']]) expect(queryClient.getQueryState(key)).toBeUndefined();
+    expect(queryClient.getMutationCache().getAll()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { HttpResponse } from 'msw';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { ClockScreen } from '@/components/attendance/ClockScreen';
 import { useClockOutScreen } from '@/hooks/useClockScreen';
@@ -146,6 +147,62 @@ describe('permission panel', () => {
   });
 });
 
+describe('a permission the system will no longer ask for', () => {
+  /** What the app hears when the employee comes back to it, for instance from the system settings. */
+  const comeBack = () =>
+    act(async () => {
+      const listeners = jest.mocked(AppState.addEventListener).mock.calls.filter(([type]) => type === 'change');
+      for (const [, listener] of listeners) (listener as (state: AppStateStatus) => void)('active');
+    });
+
+  it.each<[string, boolean, boolean, string]>([
+    ['camera', false, true, NEEDS_CAMERA],
+    ['location', true, false, NEEDS_LOCATION],
+    ['both', false, false, CAMERA_AND_LOCATION],
+  ])('refused for good (%s): the button opens the app settings instead of asking', async (_label, camera, location, text) => {
+    cameraMock.getCameraPermissionsAsync.mockResolvedValue(permission(camera, false));
+    locationMock.getForegroundPermissionsAsync.mockResolvedValue(permission(location, false));
+    await openClock('/attendance/clock-in');
+    await screen.findByText(text);
+    const locationRequestsOnOpen = locationMock.requestForegroundPermissionsAsync.mock.calls.length;
+
+    await act(async () => press('Tap to Enable Permission'));
+    expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+    expect(cameraMock.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+    expect(locationMock.requestForegroundPermissionsAsync.mock.calls.length).toBe(locationRequestsOnOpen);
+  });
+
+  it('a request refused for good turns the next tap into opening the settings', async () => {
+    cameraMock.getCameraPermissionsAsync.mockResolvedValue(permission(false));
+    cameraMock.requestCameraPermissionsAsync.mockResolvedValue(permission(false, false));
+    await openClock('/attendance/clock-in');
+    await act(async () => press('Tap to Enable Permission'));
+    expect(Linking.openSettings).not.toHaveBeenCalled();
+
+    await act(async () => press('Tap to Enable Permission'));
+    expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+    expect(cameraMock.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('both states are read again when the app comes back to the foreground', async () => {
+    cameraMock.getCameraPermissionsAsync.mockResolvedValue(permission(false, false));
+    locationMock.getForegroundPermissionsAsync.mockResolvedValue(permission(false, false));
+    await openClock('/attendance/clock-in');
+    await screen.findByText(CAMERA_AND_LOCATION);
+
+    // Granted in the settings: the main view on return, without a further tap.
+    cameraMock.getCameraPermissionsAsync.mockResolvedValue(permission(true));
+    locationMock.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
+    await comeBack();
+    expect(await screen.findByRole('button', { name: 'Take Photo' })).toBeOnTheScreen();
+
+    // Revoked again while away: the panel is back.
+    cameraMock.getCameraPermissionsAsync.mockResolvedValue(permission(false, false));
+    await comeBack();
+    expect(await screen.findByText(NEEDS_CAMERA)).toBeOnTheScreen();
+  });
+});
+
 describe('clock-in main view', () => {
   it('shows the preview, the date with the clock from the first second on, and the address of the own fix', async () => {
     const api = await openClock('/attendance/clock-in');
@@ -192,7 +249,9 @@ describe('clock-in main view', () => {
     expect(manipulatorMock.manipulate).toHaveBeenCalledWith('file:///cache/Camera/capture.jpg');
     expect(manipulatorMock.resize).toHaveBeenCalledWith({ height: 960 });
     expect(manipulatorMock.saveAsync).toHaveBeenCalledWith(expect.objectContaining({ format: 'jpeg', compress: 0.7 }));
-    expect(screen.getByLabelText('Taken photo')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Clock In Photo' })).toBeOnTheScreen();
+    // The selfie is personal data: shown from memory, never copied into the image view's disk cache.
+    expect(screen.getByRole('image', { name: 'Clock In Photo' }).props.cachePolicy).toBe('memory');
     expect(screen.queryByTestId('camera-preview')).toBeNull();
 
     press('Retake Photo');
@@ -235,7 +294,7 @@ describe('clock-in submission', () => {
 
     await act(async () => router.back());
     expect(screen.getByRole('button', { name: 'Clock In' })).toBeEnabled();
-    expect(screen.getByLabelText('Taken photo')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Clock In Photo' })).toBeOnTheScreen();
   });
 
   it('two quick taps send one request; the button is busy until the answer', async () => {
@@ -278,7 +337,7 @@ describe('clock-in submission', () => {
     expect(screen.getByRole('alert')).toBeOnTheScreen();
     expect(screen.queryByText('Clock in success page')).toBeNull();
     expect(button('Clock In')).toBeEnabled();
-    expect(screen.getByLabelText('Taken photo')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Clock In Photo' })).toBeOnTheScreen();
 
     await act(async () => press('Clock In'));
     await waitFor(() => expect(api.to('POST', '/attendance/clock-in')).toHaveLength(2));
@@ -340,6 +399,7 @@ describe('clock-out screen', () => {
     expect(locationMock.getCurrentPositionAsync.mock.calls.every(([options]) => JSON.stringify(options) === '{}')).toBe(true);
 
     await takePhoto('Clock Out');
+    expect(screen.getByRole('image', { name: 'Clock Out Photo' })).toBeOnTheScreen();
     await act(async () => press('Clock Out'));
     expect(await screen.findByText('Clock out success page')).toBeOnTheScreen();
     expect(api.to('POST', '/attendance/clock-in')).toHaveLength(0);

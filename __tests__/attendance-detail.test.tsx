@@ -10,7 +10,7 @@ import { secureStoreEntries } from '@/test/secureStoreMock';
 import type { AttendanceRecord } from '@/utils/types';
 
 import {
-  ATTENDANCE_DAY,
+  ATTENDANCE_DAY_TEXT,
   CHECK_IN_INSTANT,
   CHECK_OUT_INSTANT,
   GEOCODED_TEXT,
@@ -102,7 +102,7 @@ describe('detail rows', () => {
     const api = await openDetail({ data: attendance() });
     await showsContent();
     expect(rowValue('Status')).toBe('HADIR');
-    expect(rowValue('Date')).toBe(localLongDate(ATTENDANCE_DAY));
+    expect(rowValue('Date')).toBe(ATTENDANCE_DAY_TEXT);
     expect(rowValue('Clock In Time')).toBe(longDateAndTime(CHECK_IN_INSTANT));
     expect(rowValue('Clock Out Time')).toBe(longDateAndTime(CHECK_OUT_INSTANT));
     expect(rowValue('Work Hour')).toBe('9 Jam 25 Menit');
@@ -203,6 +203,8 @@ describe('protected photos and the viewer', () => {
       headers: { Authorization: `Bearer ${TOKEN}` },
     });
     expect(imageIn('Clock In Photo')?.props.contentFit).toBe('cover');
+    // Personal data: kept in memory only, never in the image view's disk cache that outlives a sign-out.
+    expect(imageIn('Clock In Photo')?.props.cachePolicy).toBe('memory');
 
     // A new path (and a new token in the store) later: the address follows, the header stays.
     secureStoreEntries.set('auth_token', 'another-token');
@@ -218,15 +220,19 @@ describe('protected photos and the viewer', () => {
     await openDetail({ data: attendance() });
     await showsContent();
     expect(viewerOpen()).toBe(false);
+    // Each thumbnail is a button that opens its photo, and the photo inside is an image of the same name.
+    for (const label of ['Clock In Photo', 'Clock Out Photo'] as const) {
+      expect(within(thumbnail(label)).getByRole('image', { name: label })).toBeOnTheScreen();
+    }
 
     fireEvent.press(thumbnail('Clock In Photo'));
     expect(viewerOpen()).toBe(true);
-    expect(screen.getByLabelText('Full photo')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Full photo' })).toBeOnTheScreen();
     const full = screen.UNSAFE_getAllByType(Image).find((image) => image.props.accessibilityLabel === 'Full photo')!;
     const { width, height } = Dimensions.get('window');
-    expect(full.props).toMatchObject({ contentFit: 'contain', style: { width, height } });
+    expect(full.props).toMatchObject({ contentFit: 'contain', style: { width, height }, cachePolicy: 'memory' });
     expect(full.props.source.uri).toContain(encodeURIComponent('attendance/2025/01/in 41.jpg'));
-    fireEvent.press(screen.getByLabelText('Close photo'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close photo' }));
     expect(viewerOpen()).toBe(false);
 
     fireEvent.press(thumbnail('Clock Out Photo'));

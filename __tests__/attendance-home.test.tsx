@@ -5,14 +5,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import AttendanceScreen from '@/routes/(app)/attendance/index';
 
 import {
-  ATTENDANCE_DAY,
+  ATTENDANCE_DAY_TEXT,
   CHECK_IN_INSTANT,
   CHECK_OUT_INSTANT,
   attendance,
   attendanceClient,
   deferred,
   fail,
-  localLongDate,
   localTime,
   open,
   serveAttendance,
@@ -146,9 +145,9 @@ describe('history list', () => {
     await waitFor(() => expect(historyRows()).toHaveLength(3));
 
     expect(historyRows().map(textsOf)).toEqual([
-      ['HADIR', localLongDate(ATTENDANCE_DAY), localTime(CHECK_IN_INSTANT), localTime(CHECK_OUT_INSTANT)],
-      ['TERLAMBAT', localLongDate(new Date(Date.UTC(2025, 0, 3))), '09:12', '-'],
-      ['HADIR', localLongDate(new Date(Date.UTC(2025, 0, 7))), '07:58', '16:01'],
+      ['HADIR', ATTENDANCE_DAY_TEXT, localTime(CHECK_IN_INSTANT), localTime(CHECK_OUT_INSTANT)],
+      ['TERLAMBAT', 'Jumat, 3 Januari 2025', '09:12', '-'],
+      ['HADIR', 'Selasa, 7 Januari 2025', '07:58', '16:01'],
     ]);
 
     fireEvent.press(historyRows()[1]);

@@ -88,7 +88,7 @@ describe('success screens', () => {
     for (const [kind, title] of SCREENS) {
       await openOver([`/attendance/${kind}-success`]);
       finishAnimation();
-      pictures.push(screen.getByLabelText(title).props.source);
+      pictures.push(screen.getByRole('image', { name: title }).props.source);
       screen.unmount();
     }
     expect(pictures[0]).toBeDefined();

@@ -33,8 +33,8 @@ export function signIn() {
 /** Clocked in at 08:05 and out at 17:30 Jakarta time (UTC+7) on Monday 6 January 2025. */
 export const CHECK_IN_INSTANT = new Date(Date.UTC(2025, 0, 6, 1, 5));
 export const CHECK_OUT_INSTANT = new Date(Date.UTC(2025, 0, 6, 10, 30));
-/** The date-only "2025-01-06" is midnight UTC. */
-export const ATTENDANCE_DAY = new Date(Date.UTC(2025, 0, 6));
+/** The calendar day of the date-only "2025-01-06", whatever the zone. */
+export const ATTENDANCE_DAY_TEXT = 'Senin, 6 Januari 2025';
 
 export const attendance = (overrides: Partial<AttendanceRecord> = {}): AttendanceRecord => ({
   attendance_id: 41,

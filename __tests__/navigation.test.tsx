@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import path from 'path';
 
-import { secureStoreEntries } from '@/test/secureStoreMock';
+import { secureStoreEntries, secureStoreMock } from '@/test/secureStoreMock';
 import { makeToken, nowInSeconds } from '@/test/jwt';
 
 const routesDir = path.resolve(__dirname, '../routes');
@@ -70,6 +70,16 @@ describe('guard and route table', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 
+  it('a device store that cannot be read shows the login route, not the splash screen for ever', async () => {
+    signIn();
+    secureStoreMock.getItem.mockImplementation(() => {
+      throw new Error('Could not decrypt the value with the stored key');
+    });
+    await open('/attendance');
+    expect(screen).toHavePathname('/login');
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
   it('signed in, a user who opens "/login" sees the login screen', async () => {
     signIn();
     await open('/login');
@@ -86,5 +96,48 @@ describe('guard and route table', () => {
     expect(secureStoreEntries.get('user_data')).toBe('{"data":{}}');
     expect(log.mock.calls.filter(([line]) => line === 'Token expired, logging out')).toHaveLength(2);
     log.mockRestore();
+  });
+});
+
+describe('the safe area', () => {
+  type Node = { type: unknown; props: Record<string, unknown>; parent: Node | null };
+
+  /** Whether a view above the node pads for the bottom system bars (the navigation bar, the home indicator). */
+  function insetAtBottom(node: Node): boolean {
+    for (let at: Node | null = node; at; at = at.parent) {
+      const edges = at.props.edges as { bottom?: string } | undefined;
+      if (at.type === 'RNCSafeAreaView' && edges?.bottom && edges.bottom !== 'off') return true;
+    }
+    return false;
+  }
+
+  it.each([
+    ['/login', false],
+    ['/reset-password', false],
+    ['/', true],
+    ['/attendance', true],
+    ['/attendance/clock-in', true],
+    ['/attendance/clock-out/41', true],
+    ['/attendance/clock-in-success', true],
+    ['/attendance/clock-out-success', true],
+    ['/attendance/detail/41', true],
+    ['/profile', true],
+    ['/profile/change-password', true],
+    ['/all-menu', true],
+    ['/contents/1', true],
+    ['/webview', true],
+  ])('%s keeps its content above the bottom system bars', async (url, signedIn) => {
+    if (signedIn) signIn();
+    secureStoreEntries.set('user_data', JSON.stringify({ data: { employee: [{ full_name: 'Rina' }], listMenu: [] } }));
+    await open(url);
+    expect(screen).toHavePathname(url);
+    // The screen's own content: the deepest element the route drew, under the navigator's screen view.
+    const screens = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen');
+    const top = screens[screens.length - 1] as unknown as Node;
+    const leaves = (top as unknown as { findAll: (match: (node: Node) => boolean) => Node[] }).findAll(
+      (node) => typeof node.type === 'string' && node.type !== 'RNSScreenStackHeaderConfig',
+    );
+    expect(leaves.length).toBeGreaterThan(0);
+    expect(insetAtBottom(leaves[leaves.length - 1])).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import ContentDetailPage from '@/routes/(app)/contents/[id]';
@@ -56,6 +56,21 @@ describe('PortalScreen header', () => {
   });
 });
 
+describe('PortalScreen for screen readers', () => {
+  it('names the logo and the controls, and hides the icons beside the tiles\' titles', async () => {
+    signIn();
+    await openPortal();
+    expect(screen.getByRole('image', { name: 'Subholding logo' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeOnTheScreen();
+    // A title cut short on the tile is read in full.
+    expect(screen.getByText('Employee Self S...')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Employee Self Service' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('menu-icon-10')).toBeNull();
+    expect(isHiddenFromAccessibility(screen.getByTestId('menu-icon-10', { includeHiddenElements: true }))).toBe(true);
+    expect(screen.queryAllByRole('image').map((image) => image.props.accessibilityLabel)).toEqual(['Subholding logo']);
+  });
+});
+
 describe('PortalScreen grid', () => {
   it('lays out the top-level entries of the HR system three to a row in grid order', async () => {
     signIn();
@@ -79,19 +94,41 @@ describe('PortalScreen grid', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
-  it('is empty without a menu list, and keeps the strip and footer', async () => {
-    signIn(userRecord({ listMenu: undefined }));
+  it.each<[string, unknown]>([
+    ['no menu list', undefined],
+    ['null', null],
+    ['a text', 'menu'],
+    ['a number', 42],
+    ['an object whose keys are not numbers', { attendance: menu(10, 0, 1, 'Attendance', 'templates/hrm/attendance/index.php') }],
+  ])('is empty for %s, and keeps the header, the strip and the footer', async (_label, listMenu) => {
+    signIn(userRecord({ listMenu }));
     await openPortal();
     expect(screen.queryByTestId('menu-row-0')).toBeNull();
+    expect(screen.getByTestId('avatar')).toBeOnTheScreen();
     expect(screen.getByText('Announcement')).toBeOnTheScreen();
     expect(screen.getByText('ZUMELO TECHNOLOGY')).toBeOnTheScreen();
+  });
+
+  it('reads a menu sent as an object with numeric keys as the list of its values, and taps work', async () => {
+    const [first, ...rest] = [
+      menu(20, 0, 2, 'Employee Self Service', '#'),
+      menu(21, 20, 1, 'Leave Request', 'templates/hrm/leave/request.php'),
+      menu(10, 0, 1, 'Attendance', 'templates/hrm/attendance/index.php'),
+    ];
+    signIn(userRecord({ listMenu: { 0: first, 2: rest[0], 5: rest[1] } }));
+    await openPortal();
+    const tiles = within(screen.getByTestId('menu-row-0')).getAllByRole('button');
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(['Attendance', 'Employee Self Service']);
+    fireEvent.press(screen.getByRole('button', { name: 'Employee Self Service' }));
+    expect(screen).toHavePathname('/filtered-menu');
+    expect(screen.getByRole('button', { name: 'Leave Request' })).toBeOnTheScreen();
   });
 
   it('loads each icon with the browser User-Agent and logs a failed load in one line', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     signIn();
     await openPortal();
-    const icon = screen.getByTestId('menu-icon-10');
+    const icon = screen.getByTestId('menu-icon-10', { includeHiddenElements: true });
     const iconUrl = `${config.WEBVIEW_DXQ}/venolt_hrm_v1/mobile/library/_images/ic_10.png`;
     expect(icon.props.source).toEqual([{ uri: iconUrl, headers: { 'User-Agent': ICON_UA } }]);
 

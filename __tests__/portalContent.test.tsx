@@ -58,7 +58,7 @@ describe('AnnouncementsHome', () => {
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([TITLE_28, TITLE_29, 'Odd id']);
     expect(within(cards[0]).getByText(TITLE_28)).toBeOnTheScreen();
     expect(within(cards[1]).getByText(`${TITLE_29.slice(0, 28)}...`)).toBeOnTheScreen();
-    const picture = within(cards[0]).getByTestId('announcement-picture');
+    const picture = within(cards[0]).getByTestId('announcement-picture', { includeHiddenElements: true });
     expect(picture.props.source[0].uri).toBe(`${config.CMS_URL}/v1/api/media/public/media-a1`);
   });
 
@@ -117,7 +117,7 @@ describe('ContentDetailPage', () => {
     answer([item('a1', 'Town hall', '# Agenda\n\nBring **your badge**.')]);
     await open('/contents/a1');
     expect(await screen.findByText('Town hall')).toBeOnTheScreen();
-    expect(screen.getByTestId('content-picture').props.source[0].uri).toBe(`${config.CMS_URL}/v1/api/media/public/media-a1`);
+    expect(screen.getByTestId('content-picture', { includeHiddenElements: true }).props.source[0].uri).toBe(`${config.CMS_URL}/v1/api/media/public/media-a1`);
     expect(screen.getByText('Agenda')).toBeOnTheScreen();
     expect(screen.getByText('your badge')).toBeOnTheScreen();
     expect(screen.queryByText(/\*\*/)).toBeNull();

@@ -1,11 +1,11 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import AllMenuScreen from '@/routes/(app)/all-menu/index';
 import FilteredMenuScreen from '@/routes/(app)/filtered-menu/index';
 import WebviewAppsScreen from '@/routes/(app)/webview-apps/index';
 import WebviewScreen from '@/routes/(app)/webview/index';
 import { WEBVIEW_PLACEHOLDER_URL, WEBVIEW_URL, config } from '@/services/config';
-import type { MenuItem } from '@/utils/types';
 
 import { MENU, menu, openRoutes, signIn, userRecord } from './portalFixtures';
 
@@ -86,6 +86,45 @@ describe('web view settings', () => {
   });
 });
 
+describe('links a web view cannot load', () => {
+  type Decide = (request: { url: string }) => boolean;
+
+  it.each([
+    ['an HR page', '/webview?url=templates%2Fhrm%2Fpayroll%2Findex.php'],
+    ['a sibling app', `/webview-apps?url=${encodeURIComponent(TORVA_LOGIN)}`],
+  ])('%s hands tel:, mailto:, whatsapp: and other non-web links to the system, and keeps web pages inside', async (_label, url) => {
+    signIn();
+    await open(url);
+    const decide = webviewProps().onShouldStartLoadWithRequest as Decide;
+    const handedOff = [
+      'tel:+62215550100',
+      'mailto:hr@example.test?subject=Leave',
+      'whatsapp://send?phone=62215550100',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'geo:-6.2,106.8',
+    ];
+    for (const link of handedOff) {
+      expect(decide({ url: link })).toBe(false);
+      expect(Linking.openURL).toHaveBeenLastCalledWith(link);
+    }
+    jest.mocked(Linking.openURL).mockClear();
+    // Web addresses of any origin stay inside the view.
+    const keptInside = [
+      `${config.WEBVIEW_DXQ}/venolt_hrm_v1/x.php`,
+      'https://other.example/page',
+      'http://intranet.example/',
+      'about:blank',
+      'blob:https://hr.example/1',
+      'data:text/html,hi',
+      'HTTPS://UPPER.EXAMPLE/',
+    ];
+    for (const link of keptInside) {
+      expect(decide({ url: link })).toBe(true);
+    }
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});
+
 describe('filtered menu', () => {
   // Attendance (10) gets a child of another application only.
   const withForeignChild = userRecord({ listMenu: [...MENU, menu(11, 10, 1, 'Fleet Attendance', 'templates/torva/att.php', 2)] });
@@ -127,6 +166,23 @@ describe('filtered menu', () => {
     expect(rowTitles()).toEqual(titles);
   });
 
+  it('reads a menu sent as an object with numeric keys as the list of its values, in key order', async () => {
+    const keyed = Object.fromEntries(MENU.map((entry, index) => [String(index * 2), entry]));
+    signIn(userRecord({ listMenu: keyed }));
+    await open('/filtered-menu?parentId=20&title=Employee%20Self%20Service');
+    expect(rowTitles()).toEqual(['Leave Request', 'Overtime Request', 'Claims']);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'menu'],
+    ['an object whose keys are not numbers', { ess: MENU[1] }],
+  ])('says no menu was found for a menu list that is %s', async (_label, listMenu) => {
+    signIn(userRecord({ listMenu }));
+    await open('/filtered-menu?parentId=20&title=Employee%20Self%20Service');
+    expect(screen.getByText('No menu found for parentId: 20', exact)).toBeOnTheScreen();
+  });
+
   it('heads the card with a space and the title, and sets the header title', async () => {
     signIn();
     await open('/filtered-menu?parentId=20&title=Employee%20Self%20Service');
@@ -147,7 +203,7 @@ describe('filtered menu', () => {
 });
 
 describe('all menu', () => {
-  /** Each row as title, left inset, whether it has the dot, and the count it shows. */
+  /** Each row as its name, left inset, whether it has the dot, and the count it shows. */
   const rows = () =>
     screen.getAllByRole('button').map((row) => {
       const count = within(row).queryByText(/^\d+$/);
@@ -164,12 +220,12 @@ describe('all menu', () => {
     await open('/all-menu');
     expect(rows()).toEqual([
       ['Attendance', 16, false, null],
-      ['Employee Self Service', 16, false, 3],
+      ['Employee Self Service, 3 entries', 16, false, 3],
       ['Overtime Request', 32, true, null],
-      ['Claims', 32, true, 1],
+      ['Claims, 1 entry', 32, true, 1],
       ['Medical Claim', 48, true, null],
       ['Leave Request', 32, true, null],
-      ['Payroll', 16, false, 1],
+      ['Payroll, 1 entry', 16, false, 1],
       ['Payslip', 32, true, null],
       ['Leave', 16, false, null],
       ['Monthly Attendance Report', 16, false, null],
@@ -179,17 +235,31 @@ describe('all menu', () => {
     ]);
   });
 
-  it.each<[string, MenuItem[] | undefined]>([
+  it.each<[string, unknown]>([
     [
       'entries of other applications only',
       [menu(200, 0, 1, 'Fleet', '#', 2), menu(201, 200, 1, 'Booking', 'b.php', 2), menu(300, 0, 1, 'Stock', 's.php', 3)],
     ],
     ['no menu list', undefined],
+    ['a menu list that is null', null],
+    ['a menu list that is a number', 7],
+    ['a menu list that is an object whose keys are not numbers', { payroll: MENU[7] }],
   ])('is empty for %s', async (_label, listMenu) => {
     signIn(userRecord({ listMenu }));
     await open('/all-menu');
     expect(screen).toHavePathname('/all-menu');
     expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('shows a menu sent as an object with numeric keys as the tree of its values', async () => {
+    signIn();
+    await open('/all-menu');
+    const fromList = rows();
+    screen.unmount();
+    signIn(userRecord({ listMenu: Object.fromEntries(MENU.map((entry, index) => [String(index + 1), entry])) }));
+    await open('/all-menu');
+    expect(rows()).toEqual(fromList);
+    expect(fromList).toHaveLength(12);
   });
 
   it.each([
@@ -200,7 +270,7 @@ describe('all menu', () => {
   ])('tapping %s opens %s', async (title, pathname, params) => {
     signIn();
     await open('/all-menu');
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}(, \\d+ entr(y|ies))?$`) }));
     expect(screen).toHavePathname(pathname);
     expect(screen).toHaveSearchParams(params);
   });

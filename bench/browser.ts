@@ -1,4 +1,4 @@
-/** The stand-ins, the static servers and the browser of one benchmark run, on the ports of E2E_SLOT (5 unless set). */
+/** The stand-ins, the static servers and the browser of one benchmark run, on the ports of E2E_SLOT (default 5). */
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import type { Server } from 'node:http';
 

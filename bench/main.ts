@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: builds the app, a minimal baseline app and a plain list page, serves them next to the
- * stand-ins on the ports of E2E_SLOT (5 unless set), and prints one table of every figure against its baseline in the same run.
+ * stand-ins on E2E_SLOT's ports (default 5), exports both apps for the phones, and prints one table of every
+ * figure against its baseline in the same run.
  * BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
  */
 import { spawnSync } from 'node:child_process';
@@ -13,6 +14,7 @@ import { env, launchBrowser, SLOT, startServers, type Servers } from './browser'
 import { measureHistory, HISTORY_ROWS } from './history';
 import { measureLighthouse } from './lighthouse';
 import { runMenuBench } from './menu.bench';
+import { mb, measurePhoneBundles } from './phone';
 import { runRequestJourneys } from './requests';
 import { measureStartup } from './startup';
 import { kb, ms, printTable, ratio, type Row } from './table';
@@ -24,7 +26,7 @@ const dirs = {
   baseline: path.join(out, 'baseline-dist'),
   plain: path.join(out, 'plain-list'),
 };
-const TARGETS = { startup: 1.15, weight: 1.3, history: 2, menu: 3, lighthouse: 90 };
+const TARGETS = { startup: 1.15, weight: 1.3, history: 2, menu: 3, phone: 1.5, lighthouse: 90 };
 
 function run(label: string, command: string, args: string[], cwd: string, extraEnv: Record<string, string>) {
   const logFile = path.join(out, `${label}.log`);
@@ -119,6 +121,11 @@ async function measure(browser: Browser, servers: Servers): Promise<{ rows: Row[
     met: lighthouse.score.app >= TARGETS.lighthouse,
   });
   notes.push(lighthouse.detail);
+
+  for (const phone of await measurePhoneBundles(root, out, SLOT, process.env.BENCH_SKIP_BUILD === '1')) {
+    rows.push(row(`phone bundle, Hermes bytecode, ${phone.platform}`, phone.bytecode.app, phone.bytecode.baseline, mb, TARGETS.phone));
+    rows.push(row(`phone assets (fonts, pictures), ${phone.platform}`, phone.assets.app, phone.assets.baseline, mb));
+  }
   return { rows, notes };
 }
 

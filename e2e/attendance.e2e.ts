@@ -31,7 +31,7 @@ const detailValue = (page: Page, label: string) =>
 async function takeSelfie(page: Page): Promise<Locator> {
   await expect.poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.readyState)).toBe(4);
   await page.getByRole('button', { name: 'Take Photo' }).click();
-  const photo = page.locator('img[alt="Taken photo"]');
+  const photo = page.locator('img[alt$=" Photo"]');
   await expect(photo).toHaveJSProperty('complete', true);
   return photo;
 }

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { e2eEnv } from '../scripts/e2e-env.mjs';
@@ -10,6 +11,7 @@ export const DEMO_USERS = {
   emp01: { username: 'emp01', password: 'emp01pass', employeeCode: 'EMP001', fullName: 'Rina Wijaya' },
   emp02: { username: 'emp02', password: 'emp02pass', employeeCode: 'EMP002', fullName: 'Budi Santoso' },
   emp03: { username: 'emp03', password: 'emp03pass', employeeCode: 'EMP003', fullName: 'Sari Dewi' },
+  emp04: { username: 'emp04', password: 'emp04pass', employeeCode: 'EMP004', fullName: 'Dian Pratama' },
 } as const;
 
 export type DemoUser = keyof typeof DEMO_USERS;
@@ -50,6 +52,52 @@ export async function signInWithForm(page: Page, username: string, password: str
 
 export async function storedEntry(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * A title cut short on screen ("Employee Self S...") names its control by the whole title, which begins
+ * with the visible text. axe compares whole words, so the cut word counts as a mismatch: such a control
+ * passes, any other mismatch still fails.
+ */
+async function isCutTitle(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((target) => {
+    const element = document.querySelector(target);
+    const visible = (element as HTMLElement | null)?.innerText.trim() ?? '';
+    const name = element?.getAttribute('aria-label') ?? '';
+    return visible.endsWith('...') && name.startsWith(visible.slice(0, -3)) && name.length > visible.length - 3;
+  }, selector);
+}
+
+/**
+ * Runs axe-core's WCAG 2.1 A/AA rules on what the page shows and fails on serious or critical findings,
+ * naming each rule and the elements it found. `exclude` leaves out parts that are not the app's own.
+ */
+export async function expectAccessible(page: Page, screen: string, exclude: string[] = []): Promise<void> {
+  // Scan what stays on screen, not a fade or a slide half-way (endless spinners aside). An animation
+  // starts a frame or two after its element appears: wait for those frames first.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  );
+  let builder = new AxeBuilder({ page }).withTags(WCAG_21_AA);
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const findings: { rule: string; impact: string; elements: string[] }[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const elements: string[] = [];
+    for (const node of violation.nodes) {
+      const selector = node.target.join(' ');
+      if (violation.id === 'label-content-name-mismatch' && (await isCutTitle(page, selector))) continue;
+      elements.push(`${selector}: ${node.failureSummary ?? ''}`);
+    }
+    if (elements.length > 0) findings.push({ rule: violation.id, impact: violation.impact, elements });
+  }
+  expect(findings, `serious or critical accessibility findings on the ${screen}`).toEqual([]);
 }
 
 /** Every test starts from the seeded demo data and fails on requests that would leave the machine. */

@@ -4,14 +4,15 @@
  * only by the settings object passed in. Anything that resolves after the screen has closed is dropped,
  * except that a started request still reaches the backend (and its cache invalidation still runs).
  */
-import { Camera, type PermissionResponse } from 'expo-camera';
+import { Camera } from 'expo-camera';
 import * as Location from 'expo-location';
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { AppState, Linking } from 'react-native';
 
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
 import { buildClockInRequest, buildClockOutRequest, type PositionFix } from '@/utils/attendanceRequests';
-import { permissionView, type PermissionState } from '@/utils/clockPermissions';
+import { permissionStateOf, permissionView, type PermissionAnswer, type PermissionState } from '@/utils/clockPermissions';
 import { convertImageToBase64 } from '@/utils/convertImageToBase64';
 import { formatDate, formatShortEnglishDate } from '@/utils/format';
 
@@ -31,6 +32,8 @@ export interface ClockScreenSettings {
   /** undefined: the location service's default accuracy. */
   accuracy: Location.Accuracy | undefined;
   submitTitle: string;
+  /** What a screen reader calls the selfie. */
+  photoLabel: string;
   successRoute: Href;
   failureMessage: string;
   /** Written to the console, with the error, before the failure message. */
@@ -41,6 +44,7 @@ export interface ClockScreenSettings {
 export const CLOCK_IN_SETTINGS: ClockScreenSettings = {
   accuracy: Location.Accuracy.Highest,
   submitTitle: 'Clock In',
+  photoLabel: 'Clock In Photo',
   successRoute: '/attendance/clock-in-success',
   failureMessage: 'Failed to clock in. Please try again.',
   dateLine: (now, clock) => `${formatDate(now)} ${clock}`,
@@ -49,13 +53,23 @@ export const CLOCK_IN_SETTINGS: ClockScreenSettings = {
 export const CLOCK_OUT_SETTINGS: ClockScreenSettings = {
   accuracy: undefined,
   submitTitle: 'Clock Out',
+  photoLabel: 'Clock Out Photo',
   successRoute: '/attendance/clock-out-success',
   failureMessage: 'Failed to clock out. Please try again.',
   failureLog: 'Error clocking out:',
   dateLine: (now, clock) => `${formatShortEnglishDate(now)}, ${clock}`,
 };
 
-const stateOf = (response: PermissionResponse): PermissionState => (response.granted ? 'granted' : 'denied');
+type SetPermission = (state: PermissionState) => void;
+
+/** Reads both held states; an unreadable one counts as not granted, so the panel can still ask. */
+function readPermissions(mounted: RefObject<boolean>, setCamera: SetPermission, setLocation: SetPermission) {
+  const keep = (set: SetPermission) => (state: PermissionState) => {
+    if (mounted.current) set(state);
+  };
+  Camera.getCameraPermissionsAsync().then(permissionStateOf, () => 'denied' as const).then(keep(setCamera));
+  Location.getForegroundPermissionsAsync().then(permissionStateOf, () => 'denied' as const).then(keep(setLocation));
+}
 
 export function useClockScreen(
   settings: ClockScreenSettings,
@@ -75,13 +89,16 @@ export function useClockScreen(
   const { cameraRef, isBusy, takePicture } = useTakePicture(setPhoto);
   const { accuracy } = settings;
 
+  // Both states may have changed while the app was away (in the system settings, for one).
   useEffect(() => {
-    const keep = (set: (state: PermissionState) => void) => (state: PermissionState) => {
-      if (mounted.current) set(state);
-    };
-    // An unreadable state counts as not granted, so the panel can still ask.
-    Camera.getCameraPermissionsAsync().then(stateOf, () => 'denied' as const).then(keep(setCamera));
-    Location.getForegroundPermissionsAsync().then(stateOf, () => 'denied' as const).then(keep(setLocation));
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') readPermissions(mounted, setCamera, setLocation);
+    });
+    return () => subscription.remove();
+  }, [mounted]);
+
+  useEffect(() => {
+    readPermissions(mounted, setCamera, setLocation);
 
     const getCurrentLocation = async () => {
       try {
@@ -100,8 +117,15 @@ export function useClockScreen(
 
   const requestPermissions = () => {
     if (view.kind !== 'panel') return;
-    const apply = (set: (state: PermissionState) => void) => (response: PermissionResponse) => {
-      if (mounted.current) set(stateOf(response));
+    // The system shows no prompt for a permission refused for good: only its settings page can grant it.
+    if (view.openSettings) {
+      Promise.resolve()
+        .then(() => Linking.openSettings())
+        .catch(() => {});
+      return;
+    }
+    const apply = (set: (state: PermissionState) => void) => (response: PermissionAnswer) => {
+      if (mounted.current) set(permissionStateOf(response));
     };
     const ignore = () => {};
     if (view.request.camera) Camera.requestCameraPermissionsAsync().then(apply(setCamera), ignore);
@@ -143,6 +167,7 @@ export function useClockScreen(
     requestPermissions,
     cameraRef,
     photo,
+    photoLabel: settings.photoLabel,
     dateLine: settings.dateLine(new Date(), clock),
     address,
     retake,

@@ -1,7 +1,8 @@
 /**
  * Owns the auth state. A check reads the stored token, decodes its payload (signature unchecked) and
  * compares `exp` with the current time in fractional seconds; every check ends in "authenticated" or
- * "unauthenticated". Storage calls are synchronous, so a check reads the token the moment it starts.
+ * "unauthenticated", also when the device store fails. Storage calls are synchronous, so a check reads
+ * the token the moment it starts.
  */
 import { router } from 'expo-router';
 import { jwtDecode } from 'jwt-decode';
@@ -54,6 +55,15 @@ function createOperations(setAuthState: (state: AuthState) => void): Omit<AuthCo
   }
 
   async function checkAuth(): Promise<void> {
+    try {
+      await readStatus();
+    } catch {
+      // A device store that fails leaves no usable token: signed out rather than loading for ever.
+      setAuthState({ status: 'unauthenticated' });
+    }
+  }
+
+  async function readStatus(): Promise<void> {
     const token = await getToken();
     if (!token || isEmpty(token)) {
       setAuthState({ status: 'unauthenticated' });

@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 /**
- * Draws the app's own pictures: the app icon (a white "Q" on blue) and the clock-in success illustration.
+ * Draws the app's own pictures: the app icon (a white "Q" on blue), the foreground of Android's adaptive
+ * icon (its background is a colour in app.config.ts) and the clock-in success illustration.
  * Shapes are signed-distance functions, so edges are anti-aliased without a drawing library.
- * Run: node scripts/generate-assets.mjs   (writes assets/images/icon.png and clock-in-success.png)
+ * Run: node scripts/generate-assets.mjs   (writes assets/images/icon.png, adaptive-icon.png and clock-in-success.png)
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
+
+import { PNG } from 'pngjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -68,97 +70,48 @@ const around = (cx, cy, r) => [cx - r - 2, cy - r - 2, cx + r + 2, cy + r + 2];
 
 // ---- PNG -------------------------------------------------------------------------------------------
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let crc = 0xffffffff;
-  for (const byte of buf) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const out = Buffer.alloc(body.length + 8);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), body.length + 4);
-  return out;
-}
-
-/** RGBA, or RGB when every pixel is opaque; each row with the filter that leaves the smallest residue. */
+/** RGBA, or RGB when every pixel is opaque. */
 function encodePng({ width, height, px }) {
+  const png = new PNG({ width, height });
   let opaque = true;
-  for (let i = 3; i < px.length; i += 4) if (px[i] < 1) opaque = false;
-  const channels = opaque ? 3 : 4;
-  const stride = width * channels;
-  const rows = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(stride);
-    for (let x = 0; x < width; x++) {
-      for (let c = 0; c < channels; c++) row[x * channels + c] = Math.round(px[(y * width + x) * 4 + c] * 255);
-    }
-    rows.push(row);
+  for (let i = 0; i < px.length; i++) {
+    png.data[i] = Math.round(px[i] * 255);
+    if (i % 4 === 3 && px[i] < 1) opaque = false;
   }
-  const filtered = [];
-  const zero = Buffer.alloc(stride);
-  for (let y = 0; y < height; y++) {
-    const cur = rows[y];
-    const up = y > 0 ? rows[y - 1] : zero;
-    let best = null;
-    for (let type = 0; type < 5; type++) {
-      const out = Buffer.alloc(stride + 1);
-      out[0] = type;
-      let cost = 0;
-      for (let i = 0; i < stride; i++) {
-        const a = i >= channels ? cur[i - channels] : 0;
-        const b = up[i];
-        const c = i >= channels ? up[i - channels] : 0;
-        let predictor = 0;
-        if (type === 1) predictor = a;
-        else if (type === 2) predictor = b;
-        else if (type === 3) predictor = (a + b) >> 1;
-        else if (type === 4) {
-          const p = a + b - c;
-          const pa = Math.abs(p - a);
-          const pb = Math.abs(p - b);
-          const pc = Math.abs(p - c);
-          predictor = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-        }
-        const v = (cur[i] - predictor) & 0xff;
-        out[i + 1] = v;
-        cost += v < 128 ? v : 256 - v;
-      }
-      if (!best || cost < best.cost) best = { cost, out };
-    }
-    filtered.push(best.out);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = opaque ? 2 : 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(filtered), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return PNG.sync.write(png, { colorType: opaque ? 2 : 6, deflateStrategy: 0 });
 }
 
 // ---- pictures --------------------------------------------------------------------------------------
 
+/** The "Q", drawn on a 512 grid centred on (256, 256), scaled by `k` and centred on (cx, cy). */
+function drawQ(c, cx, cy, k) {
+  const at = (x, y) => [cx + (x - 256) * k, cy + (y - 256) * k];
+  const white = hex('#FFFFFF');
+  fill(c, ring(...at(250, 240), 128 * k, 58 * k), white);
+  fill(c, capsule(...at(302, 296), ...at(392, 392), 58 * k), white);
+}
+
+/** The app icon (iOS asks for 1024 px, opaque): the letter on a blue gradient. */
 function drawIcon() {
-  const size = 512;
+  const size = 1024;
   const top = hex('#2563EB');
   const bottom = hex('#1E3A8A');
   const c = canvas(size, size);
   // Opaque square: the platforms cut their own corners.
   fill(c, () => -1, (_x, y) => top.map((v, i) => v + (bottom[i] - v) * (y / size)));
-  const white = hex('#FFFFFF');
-  fill(c, ring(250, 240, 128, 58), white);
-  fill(c, capsule(302, 296, 392, 392, 58), white);
+  drawQ(c, size / 2, size / 2, size / 512);
+  return c;
+}
+
+/**
+ * The foreground of Android's adaptive icon, on transparency over ADAPTIVE_ICON_BACKGROUND. Launchers
+ * mask it to shapes that keep only the centre circle of 61 % of the width: the letter's farthest point
+ * (the tail's end, 221 units out on the 512 grid) stays inside it.
+ */
+function drawAdaptiveForeground() {
+  const size = 1024;
+  const c = canvas(size, size);
+  drawQ(c, size / 2, size / 2, (0.3 * size) / 221);
   return c;
 }
 
@@ -208,6 +161,7 @@ function drawClockInSuccess() {
 
 const outputs = [
   ['assets/images/icon.png', drawIcon],
+  ['assets/images/adaptive-icon.png', drawAdaptiveForeground],
   ['assets/images/clock-in-success.png', drawClockInSuccess],
 ];
 for (const [file, draw] of outputs) {

@@ -8,3 +8,12 @@ import { QueryClient } from '@tanstack/react-query';
 export const queryClient = new QueryClient({
   defaultOptions: { queries: { networkMode: 'always' }, mutations: { networkMode: 'always' } },
 });
+
+/**
+ * Drops every cached answer, in flight or not, and every mutation (their variables hold passwords and
+ * selfies). Run at sign-out and at sign-in: a screen draws its cached answer while it refetches, and on a
+ * shared phone that answer would be the previous employee's.
+ */
+export function clearSessionCache(client: QueryClient): void {
+  client.clear();
+}

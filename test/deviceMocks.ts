@@ -8,8 +8,9 @@ import type { ReactNode } from 'react';
 export const TEST_POSITION = { latitude: -6.2087634, longitude: 106.8456 };
 
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
-export const permission = (isGranted: boolean) =>
-  isGranted ? granted : { status: 'denied', granted: false, canAskAgain: true, expires: 'never' };
+/** A permission answer; `canAskAgain` false is a refusal for good (only the system settings can undo it). */
+export const permission = (isGranted: boolean, canAskAgain = true) =>
+  isGranted ? granted : { status: 'denied', granted: false, canAskAgain, expires: 'never' };
 
 const positionOf = (coords: { latitude: number; longitude: number }) => ({
   coords: { ...coords, altitude: 0, accuracy: 5, altitudeAccuracy: 0, heading: 0, speed: 0 },

@@ -1,5 +1,5 @@
 import { server } from './msw';
-import { secureStoreEntries, secureStoreMock } from './secureStoreMock';
+import { resetSecureStoreMock } from './secureStoreMock';
 import { resetDeviceMocks } from './deviceMocks';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock').secureStoreMock);
@@ -36,10 +36,9 @@ jest.mock('expo-haptics', () => jest.requireActual('./deviceMocks').expoHapticsM
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
-  secureStoreEntries.clear();
   jest.clearAllMocks();
+  resetSecureStoreMock();
   resetDeviceMocks();
-  void secureStoreMock;
 });
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());

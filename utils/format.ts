@@ -10,8 +10,9 @@ const ISO_DATE_TIME =
 
 /**
  * Reads a backend date or date-time text. An offset or a trailing Z converts to local time; a date-time without
- * offset is local time; a date-only text is midnight UTC. (Plain dayjs would read date-only as local midnight,
- * and Date's own parsing of other shapes differs between engines, so the ISO forms are read here.)
+ * offset is local time; a date-only text is that calendar day, local midnight, in every zone (Date's own parser
+ * would take it as midnight UTC, the evening before west of UTC, and its parsing of other shapes differs between
+ * engines, so the ISO forms are read here).
  * Any other shape falls back to Date's parser; an unreadable text gives an invalid Date.
  */
 export function parseDateTime(text: string): Date {
@@ -22,19 +23,21 @@ export function parseDateTime(text: string): Date {
   const y = Number(year);
   const mo = Number(month) - 1;
   const d = Number(day);
-  if (hour === undefined) return utcDate(y, mo, d, 0, 0, 0, 0);
+  if (hour === undefined) return localDate(y, mo, d, 0, 0, 0, 0);
 
   const h = Number(hour);
   const mi = Number(minute);
   const s = second === undefined ? 0 : Number(second);
   const ms = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
-  if (offset === undefined) {
-    const local = new Date(y, mo, d, h, mi, s, ms);
-    local.setFullYear(y); // years 0-99 would otherwise be read as 1900-1999
-    return local;
-  }
+  if (offset === undefined) return localDate(y, mo, d, h, mi, s, ms);
   const utc = utcDate(y, mo, d, h, mi, s, ms);
   return new Date(utc.getTime() - offsetMinutes(offset) * 60_000);
+}
+
+function localDate(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): Date {
+  const date = new Date(y, mo, d, h, mi, s, ms);
+  date.setFullYear(y); // years 0-99 would otherwise be read as 1900-1999
+  return date;
 }
 
 function utcDate(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): Date {

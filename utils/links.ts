@@ -13,3 +13,12 @@ export function isOpenableLink(href: string | null | undefined): boolean {
   const match = SCHEME.exec(href);
   return match !== null && OPENABLE_SCHEMES.has(match[1].toLowerCase());
 }
+
+const LOADABLE_IMAGE_SCHEMES = new Set(['http', 'https']);
+
+/** Which markdown picture addresses are loaded: web addresses only; any other shows the picture's alt text. */
+export function isLoadableImageAddress(uri: string | null | undefined): boolean {
+  if (typeof uri !== 'string') return false;
+  const match = SCHEME.exec(uri);
+  return match !== null && LOADABLE_IMAGE_SCHEMES.has(match[1].toLowerCase());
+}

@@ -1,7 +1,8 @@
 /**
  * The menu model: turns the flat `listMenu` of the user data record into what the menu screens show and
  * decides where a tap leads. Every function is pure: it never changes the entries it is given and hands out
- * fresh copies (except `findMenuByParentId`, which returns the entries themselves). Absent lists count as empty.
+ * fresh copies (except `findMenuByParentId`, which returns the entries themselves). Each reads the stored list
+ * through `readMenuList`, so a menu of an odd shape never fails a screen.
  */
 import { config } from '../services/config';
 import { percentEncode } from './encoding';
@@ -17,7 +18,8 @@ export const HR_APP_ID = 1;
 export const MENU_ICON_USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
 
-export type MenuList = readonly MenuItem[] | null | undefined;
+/** `listMenu` as the user data record holds it: a list, as a rule, but whatever the backend sent. */
+export type MenuList = unknown;
 
 export type MenuRoute<T extends MenuItem = MenuItem> =
   | (T & { type: 'native'; path: typeof ATTENDANCE_ROUTE })
@@ -31,9 +33,32 @@ export type MenuPressAction =
 
 const byOrder = (a: MenuItem, b: MenuItem) => Number(a.order_by) - Number(b.order_by);
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const WHOLE_NUMBER = /^\d+$/;
+
+/**
+ * The entries of a `listMenu` of any shape; every reader of the menu starts here. A list is read as it is. An
+ * object whose keys are all whole numbers is a list that lost entries on the way ({"0": …, "2": …}): its values
+ * in ascending key order. Anything else (null, a text, a number, another object) is no menu. Elements that are
+ * not records are left out, so no reader meets one.
+ */
+export function readMenuList(value: MenuList): readonly MenuItem[] {
+  let entries: readonly unknown[];
+  if (Array.isArray(value)) entries = value;
+  else if (isRecord(value)) {
+    const keys = Object.keys(value);
+    if (!keys.every((key) => WHOLE_NUMBER.test(key))) return [];
+    entries = keys.sort((a, b) => Number(a) - Number(b)).map((key) => value[key]);
+  } else return [];
+  // The common case, a list of records, is handed back without a copy.
+  return (entries.every(isRecord) ? entries : entries.filter(isRecord)) as readonly MenuItem[];
+}
+
 /** The top-level entries of the HR system in grid order: `order_by` ascending, ties by ascending `menu_id`. */
-export function MappingMenuLevel(list: MenuList): MenuItem[] {
-  if (!list || list.length === 0) return [];
+export function MappingMenuLevel(menuList: MenuList): MenuItem[] {
+  const list = readMenuList(menuList);
+  if (list.length === 0) return [];
   // A later entry with the same menu_id replaces the earlier one.
   const byId = new Map<number, MenuItem>();
   for (const item of list) byId.set(item.menu_id, item);
@@ -52,8 +77,9 @@ export function MappingMenuLevel(list: MenuList): MenuItem[] {
  * With an application number (not 0) only its entries take part, so an entry whose parent belongs to another
  * application is dropped with everything below it, as is any entry whose parent is missing or lies on a cycle.
  */
-export function buildMenuTree(list: MenuList, appId?: number | null): MenuNode[] {
-  if (!list || list.length === 0) return [];
+export function buildMenuTree(menuList: MenuList, appId?: number | null): MenuNode[] {
+  const list = readMenuList(menuList);
+  if (list.length === 0) return [];
   const kept = appId ? list.filter((item) => item.app_id === appId) : list;
   const n = kept.length;
 
@@ -102,9 +128,8 @@ export function buildMenuTree(list: MenuList, appId?: number | null): MenuNode[]
 }
 
 /** The direct children of `parentId` within `appId`, compared exactly as numbers, in list order. */
-export function findMenuByParentId(list: MenuList, parentId: number, appId: number): MenuItem[] {
-  if (!list) return [];
-  return list.filter((item) => item.parent_id === parentId && item.app_id === appId);
+export function findMenuByParentId(menuList: MenuList, parentId: number, appId: number): MenuItem[] {
+  return readMenuList(menuList).filter((item) => item.parent_id === parentId && item.app_id === appId);
 }
 
 /** Native for the attendance page only (exact text), web view for everything else. */

@@ -26,7 +26,8 @@ export interface Employee {
 export interface UserData {
   accessToken?: string;
   data?: {
-    listMenu?: MenuItem[] | null;
+    /** A list of menu items as a rule; read it through `readMenuList`, which takes any shape. */
+    listMenu?: unknown;
     employee?: Employee[] | null;
     company?: { company_name?: string; [extra: string]: unknown } | null;
     position?: { position_name?: string; [extra: string]: unknown } | null;

@@ -17,3 +17,13 @@ export function buildAppsPageAddress(loginUrl: string, username: string): string
 export function isOwnWebPage(webviewRoot: string, url: string): boolean {
   return url.startsWith(`${webviewRoot}/`);
 }
+
+// What a web view loads itself; any other scheme (tel:, mailto:, whatsapp:, intent: ...) is the system's.
+const WEB_VIEW_SCHEMES = new Set(['http:', 'https:', 'about:', 'blob:', 'data:']);
+
+/** Whether an address loads inside a web view, whatever its origin, rather than in another app. */
+export function loadsInWebView(url: string): boolean {
+  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase();
+  // An address without a scheme is relative to the page, so it stays in the page.
+  return scheme === undefined || WEB_VIEW_SCHEMES.has(scheme);
+}

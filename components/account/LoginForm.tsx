@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,6 +11,7 @@ import { useHydrated } from '@/hooks/useHydrated';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
+import { clearSessionCache } from '@/services/queryClient';
 import { loginBody, type LoginValues } from '@/utils/accountForms';
 
 import { LoginLogo } from './LoginLogo';
@@ -22,6 +24,7 @@ export function LoginForm() {
   const login = useLoginWithUsername();
   // The form drawn into the page's HTML takes no input until its handlers are attached.
   const ready = useHydrated();
+  const queryClient = useQueryClient();
 
   const { control, handleSubmit, trigger } = useForm<LoginValues>({
     resolver: loginResolver,
@@ -38,6 +41,8 @@ export function LoginForm() {
       if (typeof answer.accessToken !== 'string' || answer.accessToken === '') {
         throw new Error('The sign-in answer carries no access token');
       }
+      // Another employee may have left the app without signing out: nothing cached may outlive the switch.
+      clearSessionCache(queryClient);
       void setToken(answer.accessToken);
       setUserData(answer);
       await checkAuth();

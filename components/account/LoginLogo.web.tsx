@@ -11,7 +11,7 @@ export function LoginLogo() {
       src={icon.uri}
       width={icon.width ?? undefined}
       height={icon.height ?? undefined}
-      alt=""
+      alt="QUELIX logo"
       fetchPriority="high"
       decoding="async"
       style={{ display: 'block', width: '100%', height: 150, objectFit: 'contain', marginBottom: 20 }}

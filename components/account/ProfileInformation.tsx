@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { imageLabel } from '@/components/ui/imageLabel';
 import { useAuth } from '@/providers/AuthProvider';
 import { getAvatarUrl } from '@/utils/avatar';
 import { isEmpty } from '@/utils/isEmpty';
@@ -26,7 +27,7 @@ export function ProfileInformation() {
         source={{ uri: getAvatarUrl(userData) }}
         style={styles.avatar}
         contentFit="contain"
-        accessibilityLabel="Profile photo"
+        {...imageLabel('Profile photo')}
       />
       <Text style={styles.name}>{employee?.full_name}</Text>
       <Text style={styles.line}>{employee?.email || ''}</Text>

@@ -1,14 +1,16 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useNavigation, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
 import { useAuth } from '@/providers/AuthProvider';
-import { queryClient } from '@/services/queryClient';
+import { clearSessionCache } from '@/services/queryClient';
 
 export function ProfileSettings() {
   const router = useRouter();
   const navigation = useNavigation();
   const { onLogout } = useAuth();
+  const queryClient = useQueryClient();
 
   // Each step starts at once: the user is on the login route whatever onLogout does later.
   // The stack is closed on this screen's own navigator, synchronously: the router's queued
@@ -17,9 +19,9 @@ export function ProfileSettings() {
     void onLogout();
     if (navigation.canGoBack()) navigation.dispatch({ type: 'POP_TO_TOP' });
     router.replace('/(auth)/login');
-    // Marked stale, not fetched now: the screens still mounted at this instant are on their way out, and
-    // a query that a screen shows later is fetched anew when that screen opens.
-    void queryClient.invalidateQueries({ refetchType: 'none' });
+    // Removed, not only marked stale: the next employee's screens must not draw this one's answers while
+    // they fetch their own.
+    clearSessionCache(queryClient);
   };
 
   return (

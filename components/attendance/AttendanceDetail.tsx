@@ -30,11 +30,11 @@ function recordOf(answer: unknown): AttendanceRecord | null {
 
 function Thumbnail({ path, label, alignEnd }: { path: string | null | undefined; label: string; alignEnd?: boolean }) {
   return (
-    <View style={[styles.column, alignEnd && styles.columnEnd]}>
+    <View style={styles.column}>
       <ImageViewer
         imageUrl={path ?? ''}
         accessibilityLabel={label}
-        content={<ProtectedImage uri={path} style={styles.thumbnail} contentFit="cover" />}
+        content={<ProtectedImage uri={path} style={styles.thumbnail} contentFit="cover" accessibilityLabel={label} />}
       />
       <Text style={[styles.photoLabel, alignEnd && styles.photoLabelEnd]}>{label}</Text>
     </View>
@@ -97,10 +97,10 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   page: { flex: 1, backgroundColor: '#f9fafb' },
   content: { padding: 16, gap: 16 },
-  photos: { flexDirection: 'row', justifyContent: 'space-between' },
-  column: { gap: 8 },
-  columnEnd: { alignItems: 'flex-end' },
-  thumbnail: { width: 150, height: 128, borderRadius: 8 },
+  photos: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  // 150 × 128 where there is room; on a narrow screen both columns shrink alike, keeping that shape.
+  column: { flexShrink: 1, flexBasis: 150, maxWidth: 150, gap: 8 },
+  thumbnail: { width: '100%', aspectRatio: 150 / 128, borderRadius: 8 },
   photoLabel: { fontSize: 13, fontWeight: '600', color: '#111827' },
   photoLabelEnd: { textAlign: 'right' },
 });

@@ -6,11 +6,12 @@ import { AppButton } from '@/components/ui/AppButton';
 import { BasicErrorUI } from '@/components/ui/BasicErrorUI';
 import { Card } from '@/components/ui/Card';
 import { Ionicons } from '@/components/ui/icons';
+import { imageLabel } from '@/components/ui/imageLabel';
 import type { ClockScreenState } from '@/hooks/useClockScreen';
 
 /** The clock-in and clock-out screens: permission panel, or preview/photo, date and address, and the buttons. */
 export function ClockScreen({ state }: { state: ClockScreenState }) {
-  const { view, requestPermissions, cameraRef, photo, dateLine, address, retake, mainButton } = state;
+  const { view, requestPermissions, cameraRef, photo, photoLabel, dateLine, address, retake, mainButton } = state;
 
   if (view.kind === 'blank') return <View style={styles.page} />;
   if (view.kind === 'panel') {
@@ -35,7 +36,8 @@ export function ClockScreen({ state }: { state: ClockScreenState }) {
               source={{ uri: photo }}
               contentFit="cover"
               style={StyleSheet.absoluteFill}
-              accessibilityLabel="Taken photo"
+              {...imageLabel(photoLabel)}
+              cachePolicy="memory"
             />
           ) : (
             <CameraView ref={cameraRef} facing="front" mirror style={StyleSheet.absoluteFill} />

@@ -10,6 +10,29 @@ interface Props {
   onPress: (id: number) => void;
 }
 
+interface RowTexts {
+  date: string;
+  checkIn: string;
+  checkOut: string;
+}
+
+// Each answer's records are formatted once: a refetch with the same answer, or the list drawn again,
+// reuses the texts.
+const textsOfRecord = new WeakMap<AttendanceRecord, RowTexts>();
+
+function rowTexts(record: AttendanceRecord): RowTexts {
+  let texts = textsOfRecord.get(record);
+  if (!texts) {
+    texts = {
+      date: formatDate(record.attendance_date),
+      checkIn: formatTime(record.check_in_time),
+      checkOut: typeof record.check_out_time === 'string' ? formatTime(record.check_out_time) : '-',
+    };
+    textsOfRecord.set(record, texts);
+  }
+  return texts;
+}
+
 function TimeChip({ text }: { text: string }) {
   return (
     <View style={styles.chip}>
@@ -19,18 +42,24 @@ function TimeChip({ text }: { text: string }) {
   );
 }
 
-/** One attendance of the history: status and day at the left, clock-in and clock-out times at the right. */
+/**
+ * One attendance of the history: status and day at the left, clock-in and clock-out times at the right.
+ * A long history draws every row at once, so the row is kept to few views: the two left lines are texts
+ * inside one text.
+ */
 export const HistoryRow = memo(function HistoryRow({ record, onPress }: Props) {
-  const { attendance_id: id, status, attendance_date, check_in_time, check_out_time } = record;
+  const { attendance_id: id, status } = record;
+  const { date, checkIn, checkOut } = rowTexts(record);
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(id)} style={styles.row}>
-      <View style={styles.left}>
+      <Text style={styles.left}>
         <Text style={styles.status}>{status}</Text>
-        <Text style={styles.date}>{formatDate(attendance_date)}</Text>
-      </View>
+        {'\n'}
+        <Text style={styles.date}>{date}</Text>
+      </Text>
       <View style={styles.right}>
-        <TimeChip text={formatTime(check_in_time)} />
-        <TimeChip text={typeof check_out_time === 'string' ? formatTime(check_out_time) : '-'} />
+        <TimeChip text={checkIn} />
+        <TimeChip text={checkOut} />
       </View>
     </Pressable>
   );
@@ -45,7 +74,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d1d5db',
   },
-  left: { flexShrink: 1, gap: 4 },
+  left: { flexShrink: 1, lineHeight: 22 },
   status: { fontWeight: 'bold', fontSize: 15, color: '#111827' },
   date: { fontSize: 13, color: '#4b5563' },
   right: { alignItems: 'flex-end', gap: 4 },

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { imageLabel } from '@/components/ui/imageLabel';
 import { getAttendanceImageUrl } from '@/hooks/attendance';
 import { bearerHeader } from '@/services/http';
 import { AUTH_TOKEN_KEY, storage } from '@/services/storage';
@@ -30,7 +31,9 @@ export function ProtectedImage({ uri, style, contentFit, accessibilityLabel }: P
       source={{ uri: getAttendanceImageUrl(uri as string), headers: { Authorization: authorization } }}
       style={style}
       contentFit={contentFit}
-      accessibilityLabel={accessibilityLabel}
+      {...(accessibilityLabel ? imageLabel(accessibilityLabel) : {})}
+      // Selfies are personal data: a disk cache would keep them on the phone after sign-out.
+      cachePolicy="memory"
     />
   );
 }

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import successAnimation from '@/assets/animations/success.json';
 import { AppButton } from '@/components/ui/AppButton';
+import { imageLabel } from '@/components/ui/imageLabel';
 import { LottieAnimation } from '@/components/ui/LottieAnimation';
 import { useMounted } from '@/hooks/useMounted';
 
@@ -35,7 +36,7 @@ export function SuccessScreen({ title, body }: Props) {
       <View style={styles.upper}>
         {resultShown ? (
           <>
-            <Image source={successPicture} contentFit="contain" style={styles.picture} accessibilityLabel={title} />
+            <Image source={successPicture} contentFit="contain" style={styles.picture} {...imageLabel(title)} />
             <Text style={styles.title}>{title}</Text>
             <Text style={styles.body}>{body}</Text>
           </>

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { decorativeImage } from '@/components/ui/imageLabel';
 import { getImageUrl, useGetContents } from '@/hooks/contents';
 import { cutTitle } from '@/utils/text';
 import type { ContentItem } from '@/utils/types';
@@ -19,6 +20,7 @@ function AnnouncementCard({ item }: { item: ContentItem }) {
     >
       <Image
         testID="announcement-picture"
+        {...decorativeImage}
         source={{ uri: getImageUrl(item.featured_image_id) }}
         style={styles.picture}
         contentFit="cover"

@@ -6,6 +6,7 @@ import Animated, { FadeIn, FadeOut, SlideInRight, SlideOutRight } from 'react-na
 import { getSwitcherLogoUrl, type SwitcherApp } from '@/utils/avatar';
 
 import { Card } from '@/components/ui/Card';
+import { decorativeImage } from '@/components/ui/imageLabel';
 
 export interface AppSwitcherModalProps {
   isVisible: boolean;
@@ -40,7 +41,7 @@ export function AppSwitcherModal(props: AppSwitcherModalProps) {
     <Modal visible={isVisible || mounted} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
       {isVisible ? (
         <Animated.View entering={FadeIn.duration(SWITCHER_SLIDE_MS)} exiting={FadeOut.duration(SWITCHER_SLIDE_MS)} style={styles.backdrop}>
-          <Pressable accessibilityLabel="Close app switcher" onPress={onClose} style={styles.fill} />
+          <Pressable accessibilityRole="button" accessibilityLabel="Close app switcher" onPress={onClose} style={styles.fill} />
         </Animated.View>
       ) : null}
       {isVisible ? (
@@ -59,7 +60,7 @@ export function AppSwitcherModal(props: AppSwitcherModalProps) {
                 onPress={props[action]}
               >
                 <Card style={styles.entry}>
-                  <Image source={{ uri: getSwitcherLogoUrl(app) }} style={styles.logo} contentFit={fit} />
+                  <Image source={{ uri: getSwitcherLogoUrl(app) }} style={styles.logo} contentFit={fit} {...decorativeImage} />
                 </Card>
               </Pressable>
             ))}

@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { getImageUrl, useGetContents } from '@/hooks/contents';
 
 import { DeferredMarkdownBody } from '@/components/deferred/DeferredMarkdownBody';
+import { decorativeImage } from '@/components/ui/imageLabel';
 
 /** One announcement from the cached list; the first case that holds decides what shows. */
 export function ContentDetail({ id }: { id: string | undefined }) {
@@ -36,6 +37,7 @@ export function ContentDetail({ id }: { id: string | undefined }) {
       <Text style={styles.title}>{item.title}</Text>
       <Image
         testID="content-picture"
+        {...decorativeImage}
         source={{ uri: getImageUrl(item.featured_image_id) }}
         style={styles.picture}
         contentFit="cover"

@@ -1,8 +1,17 @@
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { EmbeddedWebViewProps } from './EmbeddedWebView.types';
 import { WebViewLoading } from '@/components/ui/WebViewLoading';
+import { loadsInWebView } from '@/utils/webview';
+
+/** A link the web view cannot load (a phone number, a mail address, a chat app) opens in the system. */
+function keepWebPagesInside({ url }: ShouldStartLoadRequest): boolean {
+  if (loadsInWebView(url)) return true;
+  Promise.resolve(Linking.openURL(url)).catch(() => {});
+  return false;
+}
 
 export function EmbeddedWebView({ uri, kind }: EmbeddedWebViewProps) {
   if (kind === 'plain') return <WebView source={{ uri }} style={styles.fill} />;
@@ -13,6 +22,7 @@ export function EmbeddedWebView({ uri, kind }: EmbeddedWebViewProps) {
       javaScriptEnabled
       domStorageEnabled
       originWhitelist={['*']}
+      onShouldStartLoadWithRequest={keepWebPagesInside}
       startInLoadingState
       renderLoading={() => <WebViewLoading kind={kind} />}
     />

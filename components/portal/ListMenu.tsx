@@ -2,6 +2,7 @@ import { Image, type ImageErrorEventData } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { decorativeImage } from '@/components/ui/imageLabel';
 import { useMenuList } from '@/hooks/useMenuList';
 import { useMenuPress } from '@/hooks/useMenuPress';
 import { buildMenuTree, getMenuIconUrl, HR_APP_ID, MappingMenuLevel, MENU_ICON_USER_AGENT } from '@/utils/menu';
@@ -29,6 +30,7 @@ const MenuTile = memo(function MenuTile({ item, onPress }: { item: MenuItem; onP
       >
         <Image
           testID={`menu-icon-${item.menu_id}`}
+          {...decorativeImage}
           source={{ uri: iconUrl, headers: { 'User-Agent': MENU_ICON_USER_AGENT } }}
           style={styles.icon}
           contentFit="contain"

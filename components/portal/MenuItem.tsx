@@ -14,16 +14,21 @@ const INSET = 16;
 /** One row of the all-menu list and, below it, its children one level deeper; always expanded. */
 export function MenuItem({ node, depth, onPress }: MenuItemProps) {
   const childCount = node.children.length;
+  // The name begins with what the row shows, the count included.
+  const name = childCount > 0 ? `${node.title}, ${childCount} ${childCount === 1 ? 'entry' : 'entries'}` : node.title;
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={node.title}
+        accessibilityLabel={name}
         onPress={() => onPress(node)}
         style={[styles.row, { paddingLeft: INSET + INSET * depth }]}
       >
         {depth >= 1 ? <View testID="menu-dot" style={styles.dot} /> : null}
-        <Text style={[styles.title, depth === 0 ? styles.rootTitle : styles.childTitle]}>{node.title}</Text>
+        {/* The trailing space keeps title and count two words where the row's texts are read joined. */}
+        <Text style={[styles.title, depth === 0 ? styles.rootTitle : styles.childTitle]}>
+          {childCount > 0 ? `${node.title} ` : node.title}
+        </Text>
         {childCount > 0 ? <Text style={styles.count}>{childCount}</Text> : null}
       </Pressable>
       {node.children.map((child) => (

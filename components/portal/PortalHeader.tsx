@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { imageLabel } from '@/components/ui/imageLabel';
 import { useAuth } from '@/providers/AuthProvider';
 import { getAppsLogoUrl, getAvatarUrl } from '@/utils/avatar';
 
@@ -17,7 +18,7 @@ export function PortalHeader() {
         {typeof logo === 'string' && logo !== '' ? (
           <Image
             testID="subholding-logo"
-            accessibilityLabel="Subholding logo"
+            {...imageLabel('Subholding logo')}
             source={{ uri: getAppsLogoUrl(logo) }}
             style={styles.logo}
             contentFit="contain"
@@ -29,7 +30,7 @@ export function PortalHeader() {
         accessibilityLabel="Profile"
         onPress={() => router.navigate('/profile')}
       >
-        <Image testID="avatar" source={{ uri: getAvatarUrl(userData) }} style={styles.avatar} contentFit="contain" />
+        <Image testID="avatar" accessibilityLabel="Profile photo" source={{ uri: getAvatarUrl(userData) }} style={styles.avatar} contentFit="contain" />
       </Pressable>
     </View>
   );

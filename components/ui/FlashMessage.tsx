@@ -4,10 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FlashMessageRecord, FlashMessageType } from '@/providers/flashMessageTypes';
 
+// Dark enough for white text at 4.5:1 or more even through the box's 0.9 opacity over a white page.
 const fills: Record<FlashMessageType, string> = {
-  success: '#16a34a',
-  error: '#dc2626',
-  info: '#2563eb',
+  success: '#166534',
+  error: '#b91c1c',
+  info: '#1d4ed8',
 };
 
 /** The overlay of messages on show, oldest on top. It never takes touches. */

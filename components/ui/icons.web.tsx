@@ -1,11 +1,11 @@
 /**
  * The same glyphs for the browser as plain texts in the families' fonts. The browser swaps the font in
  * when it has arrived, so a glyph draws once, without the wait-and-draw-again of the icon components,
- * which a long list pays for every row.
+ * which a long list pays for every row. The fonts hold only these glyphs (scripts/subset-icons.mjs).
  */
 import * as Font from 'expo-font';
 import { useEffect } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 interface IconProps<Name> {
   name: Name;
@@ -16,6 +16,18 @@ interface IconProps<Name> {
 
 function glyphSet<Glyphs extends Record<string, number>>(fontFamily: string, file: number, glyphs: Glyphs) {
   let requested = false;
+  // One registered style per size and colour: a fresh style object on every glyph would be turned into
+  // CSS again for each of a long list's rows.
+  const styles = new Map<string, TextStyle>();
+  const styleOf = (size: number, color: string | undefined) => {
+    const key = `${size} ${color ?? ''}`;
+    let entry = styles.get(key);
+    if (!entry) {
+      entry = StyleSheet.create({ glyph: { fontFamily, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' } }).glyph;
+      styles.set(key, entry);
+    }
+    return entry;
+  };
   return function Glyph({ name, size = 12, color, style }: IconProps<keyof Glyphs>) {
     // The family's font is asked for once, by the first glyph drawn.
     useEffect(() => {
@@ -24,7 +36,7 @@ function glyphSet<Glyphs extends Record<string, number>>(fontFamily: string, fil
       Font.loadAsync({ [fontFamily]: file }).catch(() => undefined);
     }, []);
     return (
-      <Text selectable={false} aria-hidden style={[{ fontFamily, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' }, style]}>
+      <Text selectable={false} aria-hidden style={style ? [styleOf(size, color), style] : styleOf(size, color)}>
         {String.fromCodePoint(glyphs[name])}
       </Text>
     );
@@ -33,12 +45,12 @@ function glyphSet<Glyphs extends Record<string, number>>(fontFamily: string, fil
 
 export const MaterialIcons = glyphSet(
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('@/assets/fonts/MaterialIcons-subset.ttf'),
   { apps: 58819 },
 );
 
 export const Ionicons = glyphSet(
   'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  require('@/assets/fonts/Ionicons-subset.ttf'),
   { 'time-outline': 62942, 'location-outline': 62405 },
 );

@@ -11,6 +11,10 @@ jest.mock('expo-router', () => ({
   router: { canDismiss: jest.fn(() => true), dismissAll: jest.fn(), replace: jest.fn() },
 }));
 
+const decryptFailure = () => {
+  throw new Error('Could not decrypt the value with the stored key');
+};
+
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
 
 async function renderAuth() {
@@ -66,6 +70,36 @@ describe('the auth check', () => {
     const { result } = await renderAuth();
     expect(result.current.authState).toEqual({ status: 'unauthenticated' });
     expect(secureStoreEntries.get('auth_token')).toBe('');
+  });
+
+  it.each([
+    ['the read throws', () => secureStoreMock.getItem.mockImplementation(decryptFailure)],
+    [
+      'the read throws and so does every write',
+      () => {
+        secureStoreMock.getItem.mockImplementation(decryptFailure);
+        secureStoreMock.setItem.mockImplementation(decryptFailure);
+      },
+    ],
+  ])('a device store that cannot be read ends signed out, with the token entry removed, when %s', async (_label, breakStore) => {
+    secureStoreEntries.set('auth_token', makeToken({ username: 'emp01', exp: nowInSeconds() + 60 }));
+    breakStore();
+    const { result } = await renderAuth();
+    expect(result.current.authState).toEqual({ status: 'unauthenticated' });
+    expect(secureStoreMock.deleteItemAsync).toHaveBeenCalledWith('auth_token');
+    expect(secureStoreEntries.has('auth_token')).toBe(false);
+  });
+
+  it.each([
+    ['an undecodable token', 'not-a-jwt'],
+    ['an expired token', makeToken({ username: 'emp01', exp: 1 })],
+  ])('a device store that cannot be written still ends the check signed out, with %s', async (_label, token) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    secureStoreEntries.set('auth_token', token);
+    secureStoreMock.setItem.mockImplementation(decryptFailure);
+    const { result } = await renderAuth();
+    expect(result.current.authState).toEqual({ status: 'unauthenticated' });
+    log.mockRestore();
   });
 
   it('sees a token stored by setToken when checked at once, without waiting', async () => {

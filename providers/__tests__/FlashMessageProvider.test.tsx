@@ -30,6 +30,16 @@ const renderHost = (onPress?: () => void) =>
 
 const shownTexts = () => screen.queryAllByRole('alert').map((box) => within(box).getByText(/.+/).props.children);
 
+/** WCAG contrast of white text on a fill drawn at the given opacity over white. */
+function contrastWithWhite(hex: string, opacity: number): number {
+  const channel = (at: number) => {
+    const value = (opacity * parseInt(hex.slice(at, at + 2), 16) + (1 - opacity) * 255) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+  return 1.05 / (luminance + 0.05);
+}
+
 describe('flash messages', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -63,13 +73,17 @@ describe('flash messages', () => {
   });
 
   it.each([
-    ['success', '#16a34a'],
-    ['error', '#dc2626'],
-    ['info', '#2563eb'],
-  ] as const)('draws a %s message in %s', (type, colour) => {
+    ['success', '#166534'],
+    ['error', '#b91c1c'],
+    ['info', '#1d4ed8'],
+  ] as const)('draws a %s message in %s, with its white text readable at 4.5:1', (type, colour) => {
     renderHost();
     act(() => show({ type, message: 'Coloured' }));
-    expect(StyleSheet.flatten(screen.getByRole('alert').props.style)).toMatchObject({ backgroundColor: colour, opacity: 0.9 });
+    const box = StyleSheet.flatten(screen.getByRole('alert').props.style);
+    expect(box).toMatchObject({ backgroundColor: colour, opacity: 0.9 });
+    expect(StyleSheet.flatten(screen.getByText('Coloured').props.style)).toMatchObject({ color: '#ffffff' });
+    // The box's own opacity lets the page through: count the fill as drawn over a white page.
+    expect(contrastWithWhite(colour, box.opacity as number)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('takes no touches: a tap reaches the button beneath', () => {

@@ -1,5 +1,6 @@
 import { Redirect, Stack } from 'expo-router';
 
+import { ScreenSafeArea } from '@/components/ui/ScreenSafeArea';
 import { useAuth } from '@/providers/AuthProvider';
 
 // Declared in this order; the group's other routes take the stack's defaults.
@@ -25,7 +26,7 @@ export default function RootLayout() {
   if (authState.status === 'unauthenticated') return <Redirect href="/(auth)/login" />;
   if (authState.status === 'loading') return null;
   return (
-    <Stack>
+    <Stack screenLayout={ScreenSafeArea}>
       {screens.map(({ name, title, headerShown }) => (
         <Stack.Screen key={name} name={name} options={{ title, headerShown }} />
       ))}

@@ -1,9 +1,11 @@
 import { Stack } from 'expo-router';
 
+import { ScreenSafeArea } from '@/components/ui/ScreenSafeArea';
+
 /** The sign-in area: open in every auth status. */
 export default function AuthLayout() {
   return (
-    <Stack screenOptions={{ headerShown: false }}>
+    <Stack screenOptions={{ headerShown: false }} screenLayout={ScreenSafeArea}>
       <Stack.Screen name="login" options={{ headerShown: false }} />
       <Stack.Screen name="reset-password" options={{ headerShown: true, title: 'Reset Password' }} />
     </Stack>

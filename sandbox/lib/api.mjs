@@ -20,9 +20,9 @@ export function createApiHandler(sb) {
   const { state } = sb;
 
   /** The user named by a valid bearer token; 401 for a missing, forged or expired one. */
-  function authenticate(req) {
+  async function authenticate(req) {
     const match = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
-    const payload = match ? sb.jwt.verify(match[1]) : null;
+    const payload = match ? await sb.jwt.verify(match[1]) : null;
     const user = payload ? state().users.get(payload.username) : undefined;
     if (!user) throw refuse(401, 'Unauthorized');
     return user;
@@ -42,13 +42,13 @@ export function createApiHandler(sb) {
   }
 
   const routes = {
-    'GET /__sandbox/token': ({ res, query }) => {
+    'GET /__sandbox/token': async ({ res, query }) => {
       const username = query.get('username') ?? '';
       const user = state().users.get(username);
       if (!user) throw refuse(404, `No demo user "${username}"`);
       const expiresIn = query.has('expires_in') ? Number(query.get('expires_in')) : LOGIN_LIFETIME_SECONDS;
       if (!Number.isFinite(expiresIn)) throw refuse(400, 'expires_in must be a number of seconds');
-      const accessToken = sb.issueToken(username, expiresIn);
+      const accessToken = await sb.issueToken(username, expiresIn);
       sendJson(res, 200, { accessToken, user_data: sb.userData(user, accessToken) });
     },
 
@@ -71,7 +71,7 @@ export function createApiHandler(sb) {
       }
       const user = state().users.get(username);
       if (!user || user.password !== password) throw refuse(401, 'Invalid username or password');
-      sendJson(res, 200, sb.userData(user, sb.issueToken(username, LOGIN_LIFETIME_SECONDS)));
+      sendJson(res, 200, sb.userData(user, await sb.issueToken(username, LOGIN_LIFETIME_SECONDS)));
     },
 
     // No bearer needed: the employee is signed out when asking for a new password.
@@ -84,7 +84,7 @@ export function createApiHandler(sb) {
     },
 
     'POST /api/auth/change-password': async ({ req, res }) => {
-      const user = authenticate(req);
+      const user = await authenticate(req);
       const { old_password: oldPassword, new_password: newPassword } = await readJson(req);
       if (oldPassword !== user.password) throw refuse(400, 'Old password is incorrect');
       if (typeof newPassword !== 'string' || newPassword.length < 6) {
@@ -94,15 +94,15 @@ export function createApiHandler(sb) {
       sendJson(res, 200, { message: 'Password changed successfully' });
     },
 
-    'GET /api/attendance': ({ req, res }) => sendJson(res, 200, { data: ownAttendances(authenticate(req)) }),
+    'GET /api/attendance': async ({ req, res }) => sendJson(res, 200, { data: ownAttendances(await authenticate(req)) }),
 
-    'GET /api/attendance/current': ({ req, res }) => {
-      const open = ownAttendances(authenticate(req)).find((a) => a.check_out_time === null);
+    'GET /api/attendance/current': async ({ req, res }) => {
+      const open = ownAttendances(await authenticate(req)).find((a) => a.check_out_time === null);
       sendJson(res, 200, { data: open ?? null });
     },
 
     'POST /api/attendance/clock-in': async ({ req, res }) => {
-      const user = authenticate(req);
+      const user = await authenticate(req);
       const body = await readJson(req);
       if (ownAttendances(user).some((a) => a.check_out_time === null)) {
         throw refuse(400, 'You have already clocked in. Please clock out first.');
@@ -132,7 +132,7 @@ export function createApiHandler(sb) {
     },
 
     'POST /api/attendance/clock-out': async ({ req, res }) => {
-      const user = authenticate(req);
+      const user = await authenticate(req);
       const body = await readJson(req);
       if (!Number.isInteger(body.attendance_id)) throw refuse(400, 'attendance_id must be a number');
       const record = ownAttendances(user).find((a) => a.attendance_id === body.attendance_id);
@@ -152,8 +152,8 @@ export function createApiHandler(sb) {
       sendJson(res, 200, { data: record, message: 'Clock out successful' });
     },
 
-    'GET /api/attendance/photo': ({ req, res, query }) => {
-      const user = authenticate(req);
+    'GET /api/attendance/photo': async ({ req, res, query }) => {
+      const user = await authenticate(req);
       const photo = state().photos.get(query.get('photo_path') ?? '');
       if (!photo || photo.employee_code !== employeeOf(user).employee_code) throw refuse(404, 'Photo not found');
       send(res, 200, photo.bytes, photo.contentType, { 'Cache-Control': 'private, no-store' });
@@ -162,8 +162,8 @@ export function createApiHandler(sb) {
 
   const DETAILS = '/api/attendance/details/';
 
-  function details({ req, res, path }) {
-    const user = authenticate(req);
+  async function details({ req, res, path }) {
+    const user = await authenticate(req);
     const id = decodeSegment(path.slice(DETAILS.length)) ?? '';
     const record = /^\d+$/.test(id) ? ownAttendances(user).find((a) => a.attendance_id === Number(id)) : undefined;
     if (!record) throw refuse(404, 'Attendance not found');

@@ -58,8 +58,7 @@ export function selfiePng(seed) {
 }
 
 /** An announcement picture: bands of colour with the title's initial. */
-export function bannerPng(seed, initial) {
-  const [w, h] = [256, 160];
+export function bannerPng(seed, initial, w = 256, h = 160) {
   const base = colourFor(seed, 0.55, 0.45);
   const light = colourFor(seed, 0.55, 0.7);
   const picture = new Picture(w, h, base);

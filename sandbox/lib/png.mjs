@@ -1,26 +1,5 @@
-// A tiny RGB canvas and PNG encoder, so every picture the stand-ins serve is drawn in code.
-import { deflateSync } from 'node:zlib';
-
-const CRC_TABLE = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, tail]);
-}
+// A tiny RGB canvas, so every picture the stand-ins serve is drawn in code; pngjs encodes it.
+import { PNG } from 'pngjs';
 
 // 5x7 capitals, one text per letter, rows separated by blanks.
 const FONT = {
@@ -57,16 +36,17 @@ export class Picture {
   constructor(width, height, background = [255, 255, 255]) {
     this.width = width;
     this.height = height;
-    this.pixels = Buffer.alloc(width * height * 3);
+    this.png = new PNG({ width, height });
     this.rect(0, 0, width, height, background);
   }
 
   dot(x, y, [r, g, b]) {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const i = (y * this.width + x) * 3;
-    this.pixels[i] = r;
-    this.pixels[i + 1] = g;
-    this.pixels[i + 2] = b;
+    const i = (y * this.width + x) * 4;
+    this.png.data[i] = r;
+    this.png.data[i + 1] = g;
+    this.png.data[i + 2] = b;
+    this.png.data[i + 3] = 255;
   }
 
   rect(x0, y0, w, h, colour) {
@@ -109,23 +89,8 @@ export class Picture {
   }
 
   toPng() {
-    const stride = this.width * 3;
-    const raw = Buffer.alloc((stride + 1) * this.height);
-    for (let y = 0; y < this.height; y += 1) {
-      // Filter byte 0 (none) in front of every scanline.
-      this.pixels.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
-    }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.width, 0);
-    header.writeUInt32BE(this.height, 4);
-    header[8] = 8; // bits per channel
-    header[9] = 2; // RGB
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw)),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    // Opaque, so RGB without alpha; unfiltered at zlib's default level, which is quick and small for flat colours.
+    return PNG.sync.write(this.png, { colorType: 2, filterType: 0, deflateStrategy: 0, deflateLevel: 6 });
   }
 }
 

@@ -61,6 +61,14 @@ export const MENU_ICONS = [...new Set([...HR_MENU, ...OTHER_APP_MENU].map((item)
 
 const COMPANY = { company_id: 1, company_code: 'ZN', company_name: 'PT Zumelo Nusantara' };
 
+/**
+ * The HR menu as some backends send a list that lost an entry on the way: an object keyed by the
+ * positions that are left ("0", "1", "3", ...). Overtime Request (position 2) is the one lost.
+ */
+const HR_MENU_BY_POSITION = Object.fromEntries(
+  HR_MENU.map((item, position) => [String(position), item]).filter(([position]) => position !== '2'),
+);
+
 const USERS = [
   {
     username: 'emp01',
@@ -117,6 +125,28 @@ const USERS = [
       position: { position_id: 44, position_name: 'Fleet Coordinator' },
       subholding: { subholding_id: 1, subholding_name: 'Zumelo Nusantara', logo_subholding: 'logo_subholding_zn.png' },
       listMenu: OTHER_APP_MENU,
+    },
+  },
+  {
+    username: 'emp04',
+    password: 'emp04pass',
+    data: {
+      user: { user_id: 4, username: 'emp04', app_id: 2 },
+      employee: [
+        {
+          employee_id: 104,
+          full_name: 'Dian Pratama',
+          email: 'dian.pratama@zumelo.example',
+          employee_code: 'EMP004',
+          pict_file: '',
+          gender: 'M',
+          join_date: '2023-02-01',
+        },
+      ],
+      company: COMPANY,
+      position: { position_id: 52, position_name: 'Payroll Analyst' },
+      subholding: { subholding_id: 1, subholding_name: 'Zumelo Nusantara', logo_subholding: 'logo_subholding_zn.png' },
+      listMenu: HR_MENU_BY_POSITION,
     },
   },
 ];
@@ -218,6 +248,20 @@ export function seedState(now = new Date()) {
 
 const daysBefore = (now, days) => new Date(now.getTime() - days * 86_400_000).toISOString();
 
+/**
+ * Stands for the content service's public media address in a body; the service writes its own origin in
+ * its place when it answers, whatever port it runs on.
+ */
+export const MEDIA_ROOT = '{{media}}';
+
+/** Pictures that bodies show inline, beside the featured ones; the parking map is named but never served. */
+export const INLINE_MEDIA = {
+  floorPlan: 'e1a2b3c4-0101-4d5e-8f90-a1b2c3d4e5f6',
+  parkingMap: 'e1a2b3c4-0404-4d5e-8f90-a1b2c3d4e5f6',
+  rawHtml: 'e1a2b3c4-0909-4d5e-8f90-a1b2c3d4e5f6',
+};
+export const SERVED_INLINE_MEDIA = { [INLINE_MEDIA.floorPlan]: { width: 480, height: 240, initial: 'P' } };
+
 /** The announcements of the content collection. */
 export function seedContents(now = new Date()) {
   return [
@@ -293,6 +337,27 @@ export function seedContents(now = new Date()) {
         '',
         'This [status link](javascript:alert(1)) must not open. The [status page](https://status.example.com) will.',
         'Contact the [service desk](mailto:it@zumelo.example) for help.',
+      ].join('\n'),
+    },
+    {
+      // Pictures in the body: one that loads, one that is missing, and one in raw HTML that must not load.
+      id: 'b7e4c1d2-6a3f-4e8b-9c0d-1f2a3b4c5d05',
+      title: 'New Office Floor Plan',
+      featured_image_id: 'e1a2b3c4-0005-4d5e-8f90-a1b2c3d4e5f6',
+      status: 'published',
+      date_created: daysBefore(now, 20),
+      content: [
+        '## Our new floor',
+        '',
+        'From Monday the HR team works on the **third floor**. The plan shows the desks and the meeting rooms:',
+        '',
+        `![Third floor plan](${MEDIA_ROOT}${INLINE_MEDIA.floorPlan})`,
+        '',
+        'The parking map is being redrawn and will follow:',
+        '',
+        `![Parking map](${MEDIA_ROOT}${INLINE_MEDIA.parkingMap})`,
+        '',
+        `Markup is shown as it is written, never run: <img src="${MEDIA_ROOT}${INLINE_MEDIA.rawHtml}" onerror="alert(1)"> <script>alert(1)</script>`,
       ].join('\n'),
     },
   ];

@@ -26,6 +26,17 @@ describe('login', () => {
     assert.ok(data.data.listMenu.some((m) => m.url === 'templates/hrm/attendance/index.php' && m.title === 'Attendance'));
   });
 
+  test('emp04\'s menu is an object keyed by position: the HR menu without the entry at position 2', async () => {
+    const hr = (await t.login('emp01', 'emp01pass')).data.data.listMenu;
+    const { status, data } = await t.login('emp04', 'emp04pass');
+    assert.equal(status, 200);
+    const menu = data.data.listMenu;
+    assert.ok(!Array.isArray(menu) && typeof menu === 'object');
+    assert.deepEqual(Object.keys(menu), hr.map((_, position) => String(position)).filter((key) => key !== '2'));
+    assert.deepEqual(Object.values(menu), hr.filter((_, position) => position !== 2));
+    assert.equal(hr[2].title, 'Overtime Request');
+  });
+
   test('signs an HS256 token whose payload carries username and an exp eight hours ahead', async () => {
     const { accessToken } = (await t.login('emp01', 'emp01pass')).data;
     const [head, body, sig] = accessToken.split('.');

@@ -13,7 +13,7 @@ describe('content service', () => {
   test('lists the collection\'s items, each with a picture under the public media address', async () => {
     const { status, data: items } = await t.call('cms', `/v1/api/contents/${t.sandbox.collectionId}`);
     assert.equal(status, 200);
-    assert.ok(items.length >= 3 && items.length <= 4);
+    assert.ok(items.length >= 3 && items.length <= 5);
     assert.ok(items.some((item) => item.title.length > 28));
     for (const item of items) {
       for (const field of ['id', 'title', 'featured_image_id', 'content']) assert.equal(typeof item[field], 'string');
@@ -25,6 +25,26 @@ describe('content service', () => {
     for (const mark of [/^#{1,3} /m, /^(- |1\. )/m, /\*\*[^*]+\*\*/, /\]\(https:\/\//, /\]\(mailto:/, /\]\(javascript:/]) {
       assert.match(bodies, mark);
     }
+  });
+
+  test('a body shows pictures at the service\'s own address: one served, one missing, one in raw HTML', async () => {
+    const { data: items } = await t.call('cms', `/v1/api/contents/${t.sandbox.collectionId}`);
+    const body = items.map((item) => item.content).find((content) => content.includes('![Parking map]'));
+    assert.ok(body, 'an announcement with pictures in its body');
+    assert.ok(!body.includes('{{'), 'placeholders are written out');
+    const addresses = [...body.matchAll(/!\[[^\]]*\]\(([^)]+)\)|<img src="([^"]+)"/g)].map((match) => match[1] ?? match[2]);
+    assert.equal(addresses.length, 3);
+    const origin = new URL(t.sandbox.urls.cms).origin;
+    const statuses = [];
+    for (const address of addresses) {
+      const url = new URL(address);
+      assert.equal(url.origin, origin);
+      const answer = await t.call('cms', url.pathname);
+      statuses.push(answer.status);
+      if (answer.status === 200) assert.deepEqual(pngSize(answer.data), { width: 480, height: 240 });
+    }
+    assert.deepEqual(statuses, [200, 404, 404]);
+    assert.match(body, /<script>/);
   });
 
   test('the default collection id is the app\'s', () => {

@@ -43,11 +43,12 @@ describe('parseDateTime', () => {
   });
 
   it.each([
-    ['2025-01-06', Date.UTC(2025, 0, 6)],
-    ['2025-03-01', Date.UTC(2025, 2, 1)],
-    ['2024-02-29', Date.UTC(2024, 1, 29)],
-  ])('reads the date-only %p as midnight UTC', (text, instant) => {
-    expect(parseDateTime(text).getTime()).toBe(instant);
+    ['2025-01-06', new Date(2025, 0, 6)],
+    ['2025-03-01', new Date(2025, 2, 1)],
+    ['2024-02-29', new Date(2024, 1, 29)],
+    [' 2024-12-31 ', new Date(2024, 11, 31)],
+  ])('reads the date-only %p as local midnight of that day', (text, local) => {
+    expect(parseDateTime(text).getTime()).toBe(local.getTime());
   });
 
   it('gives an invalid date for a text that is no date', () => {
@@ -67,7 +68,11 @@ describe('formatTime', () => {
     expect(formatTime(date)).toBe(expected);
   });
 
-  it.each([['2025-01-06T13:07:00+07:00'], ['2025-01-06T13:07:00Z'], ['2025-01-06']])(
+  it('shows a date-only text as the midnight of its day', () => {
+    expect(formatTime('2025-01-06')).toBe('00:00');
+  });
+
+  it.each([['2025-01-06T13:07:00+07:00'], ['2025-01-06T13:07:00Z']])(
     'shows %p in local time',
     (text) => {
       const instant = new Date(parseDateTime(text).getTime());
@@ -92,12 +97,19 @@ describe('formatDate and formatShortEnglishDate', () => {
     expect(formatShortEnglishDate(date)).toBe(short);
   });
 
-  it('writes a date-only text as the local day of its midnight UTC', () => {
-    const midnightUtc = new Date(Date.UTC(2025, 0, 6));
-    // At or east of UTC that is Monday 6 January; west of it, the evening of Sunday the 5th.
-    const expected = midnightUtc.getTimezoneOffset() <= 0 ? 'Senin, 6 Januari 2025' : 'Minggu, 5 Januari 2025';
-    expect(localLongDate(midnightUtc)).toBe(expected);
-    expect(formatDate('2025-01-06')).toBe(expected);
+  // The same texts in every zone, west of UTC included: a calendar date is no instant.
+  it.each([
+    ['2025-01-06', 'Senin, 6 Januari 2025', '06 January 2025'],
+    ['2025-03-01', 'Sabtu, 1 Maret 2025', '01 March 2025'],
+    ['2024-02-29', 'Kamis, 29 Februari 2024', '29 February 2024'],
+    ['2024-12-31', 'Selasa, 31 Desember 2024', '31 December 2024'],
+    ['2025-01-01', 'Rabu, 1 Januari 2025', '01 January 2025'],
+    // Days on which a zone of the suites changes its clocks.
+    ['2025-03-09', 'Minggu, 9 Maret 2025', '09 March 2025'],
+    ['2025-11-02', 'Minggu, 2 November 2025', '02 November 2025'],
+  ])('writes the date-only %p as that calendar day', (text, long, short) => {
+    expect(formatDate(text)).toBe(long);
+    expect(formatShortEnglishDate(text)).toBe(short);
   });
 
   it('writes an instant with an offset as its local day', () => {

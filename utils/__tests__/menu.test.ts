@@ -6,6 +6,7 @@ import {
   MappingMenuLevel,
   mapMenuToRoute,
   menuPressAction,
+  readMenuList,
   type SubMenuRoute,
 } from '../menu';
 import type { MenuItem, MenuNode } from '../types';
@@ -30,6 +31,57 @@ function frozen(list: MenuItem[]): MenuItem[] {
   list.forEach((entry) => Object.freeze(entry));
   return Object.freeze(list) as MenuItem[];
 }
+
+/** Shapes of `listMenu` that hold no menu: absent, empty, or not a list. */
+const NO_MENU: [unknown][] = [
+  [undefined],
+  [null],
+  [[]],
+  [{}],
+  ['[{"menu_id":1}]'],
+  [42],
+  [true],
+  [{ menu: [item(1, 0, 1)] }],
+  [{ 0: item(1, 0, 1), first: item(2, 0, 2) }],
+];
+
+describe('readMenuList', () => {
+  const [a, b, c] = [item(1, 0, 1), item(2, 0, 2), item(3, 0, 3)];
+
+  it('hands a list of records back as it is', () => {
+    const list = [a, b];
+    expect(readMenuList(list)).toBe(list);
+  });
+
+  it.each<[string, unknown, MenuItem[]]>([
+    ['an object with numeric keys: its values in key order', { 0: a, 2: b, 5: c }, [a, b, c]],
+    ['keys compared as numbers, not as texts', JSON.parse(`{"10": ${JSON.stringify(c)}, "9": ${JSON.stringify(b)}, "0": ${JSON.stringify(a)}}`), [a, b, c]],
+    ['a list with holes and values that are no entries', [a, null, 'x', 3, [b], b], [a, b]],
+    ['an object with numeric keys holding a null', { 0: a, 1: null, 2: b }, [a, b]],
+  ])('reads %s', (_label, value, expected) => {
+    expect(readMenuList(value)).toEqual(expected);
+  });
+
+  it.each(NO_MENU)('reads %p as no menu', (value) => {
+    expect(readMenuList(value)).toEqual([]);
+  });
+});
+
+describe('every reader takes the same shapes', () => {
+  const entries = [item(20, 0, 2, { url: '#' }), item(21, 20, 2), item(10, 0, 1), item(22, 20, 1)];
+  // The backend dropped the entry at index 2 on the way and sent the rest keyed by index.
+  const keyed = { 0: entries[0], 1: entries[1], 3: entries[2], 4: entries[3] };
+
+  it.each<[string, (list: unknown) => unknown]>([
+    ['MappingMenuLevel', (list) => MappingMenuLevel(list)],
+    ['buildMenuTree', (list) => buildMenuTree(list, 1)],
+    ['findMenuByParentId', (list) => findMenuByParentId(list, 20, 1)],
+  ])('%s reads an object with numeric keys as the list of its values, and anything else as no menu', (_name, read) => {
+    expect(read(keyed)).toEqual(read(entries));
+    expect(read(entries)).not.toEqual([]);
+    for (const [value] of NO_MENU) expect(read(value)).toEqual([]);
+  });
+});
 
 describe('MappingMenuLevel', () => {
   it.each([[undefined], [null], [[]]])('gives an empty grid for %p', (list) => {

@@ -117,7 +117,7 @@ describe('ChangePasswordScreen request', () => {
       ['new_password', 'newpass1'],
     ]);
     expect(requests[0].authorization).toBe(`Bearer ${token}`);
-    expect(flashFill('Password changed successfully.')).toBe('#16a34a');
+    expect(flashFill('Password changed successfully.')).toBe('#166534');
     expect(screen.getByText('Profile screen')).toBeOnTheScreen();
   });
 
@@ -133,7 +133,7 @@ describe('ChangePasswordScreen request', () => {
     await fill('emp01pass', 'newpass1', 'newpass1');
     await tap();
     await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
-    expect(flashFill(text)).toBe('#dc2626');
+    expect(flashFill(text)).toBe('#b91c1c');
     expect(log).toHaveBeenCalledWith('Change password error:', text);
     expect(screen).toHavePathname('/profile/change-password');
     expect(screen.getByLabelText('Old Password').props.value).toBe('emp01pass');

@@ -57,6 +57,16 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
+describe('LoginForm for screen readers', () => {
+  it('names the logo, both fields, the link and the button', async () => {
+    await open();
+    expect(screen.getByRole('image', { name: 'QUELIX logo' })).toBeOnTheScreen();
+    for (const label of ['Username', 'Password']) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Reset Password' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+  });
+});
+
 describe('LoginForm rules', () => {
   it('shows no message before the first test, and both on a tap of the untouched form without sending', async () => {
     const requests = loginEndpoint();
@@ -127,10 +137,22 @@ describe('LoginForm request', () => {
     await act(async () => tapLogin());
     await waitFor(() => expect(screen).toHavePathname('/'));
     expect(screen.getByText('Portal')).toBeOnTheScreen();
-    expect(flashFill('Login successful!')).toBe('#16a34a');
+    expect(flashFill('Login successful!')).toBe('#166534');
     expect(secureStoreEntries.get('auth_token')).toBe(token);
     expect(JSON.parse(secureStoreEntries.get('user_data')!)).toEqual(answer);
     expect(router.canGoBack()).toBe(false);
+  });
+
+  it('drops every cached answer and mutation of whoever used the phone before', async () => {
+    loginEndpoint();
+    const { queryClient } = await open();
+    queryClient.setQueryData(['list-attendance'], { data: [{ attendance_id: 7 }] });
+    queryClient.getMutationCache().build(queryClient, { mutationKey: ['clock-out'] });
+    await fill('emp01', 'emp01pass');
+    await act(async () => tapLogin());
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(queryClient.getMutationCache().getAll()).toEqual([]);
   });
 
   it('shows a spinner while pending and refuses a second tap', async () => {
@@ -163,7 +185,7 @@ describe('LoginForm request', () => {
     await open();
     await fill('emp01', 'wrongpass');
     await act(async () => tapLogin());
-    await waitFor(() => expect(flashFill('Login failed. Please try again.')).toBe('#dc2626'));
+    await waitFor(() => expect(flashFill('Login failed. Please try again.')).toBe('#b91c1c'));
     expect(screen.queryByText('Invalid username or password')).toBeNull();
     expect(log).toHaveBeenCalledWith('Login error:', expect.objectContaining({ message: expect.any(String) }));
     expect(screen).toHavePathname('/login');
@@ -192,7 +214,7 @@ describe('LoginForm request', () => {
   it('"Reset Password" opens the reset route', async () => {
     await open();
     expect(screen.getByText('Forgot Password?')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByText('Reset Password')));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Reset Password' })));
     expect(screen).toHavePathname('/reset-password');
   });
 });

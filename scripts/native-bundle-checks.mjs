@@ -1,0 +1,47 @@
+// What a phone bundle must not carry, and the native files the app's web files need beside them.
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+/** Packages that serve only the web build: in a phone bundle they are dead weight or a crash. */
+export const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web', '@lottiefiles'];
+
+const APP_FOLDERS = ['routes', 'components', 'hooks', 'services', 'providers', 'utils'];
+const WEB_FILE = /\.web\.(ts|tsx|js|jsx)$/;
+
+/**
+ * The sources of a phone bundle's source map that belong to the web build: the app's own `*.web.*`
+ * files and anything from a web-only package. Libraries' own `*.web.*` files are their business.
+ */
+export function webOnlySources(sources) {
+  return sources.filter((source) => {
+    const inPackage = /(^|\/)node_modules\/((@[^/]+\/)?[^/]+)/.exec(source);
+    if (inPackage) return WEB_ONLY_PACKAGES.some((name) => inPackage[2] === name || inPackage[2].startsWith(`${name}/`));
+    return WEB_FILE.test(source);
+  });
+}
+
+/** The app's `X.web.ts(x)` files that have no file for the phones: `X.ts(x)`, `X.native.ts(x)`, or both `X.ios` and `X.android`. */
+export function webFilesWithoutNative(root, folders = APP_FOLDERS) {
+  const missing = [];
+  const visit = (dir) => {
+    if (!existsSync(dir)) return;
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__tests__') visit(file);
+        continue;
+      }
+      if (!WEB_FILE.test(entry.name)) continue;
+      const stem = file.replace(WEB_FILE, '');
+      const has = (suffix) => ['ts', 'tsx', 'js', 'jsx'].some((ext) => existsSync(`${stem}${suffix}.${ext}`));
+      if (!has('') && !has('.native') && !(has('.ios') && has('.android'))) missing.push(path.relative(root, file));
+    }
+  };
+  for (const folder of folders) visit(path.join(root, folder));
+  return missing.sort();
+}
+
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+/** Whether the bytes are Hermes bytecode rather than plain JavaScript. */
+export const isHermesBytecode = (bytes) => bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
