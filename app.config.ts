@@ -66,7 +66,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
         'android.permission.SYSTEM_ALERT_WINDOW',
       ],
     },
-    web: { output: 'single', bundler: 'metro', favicon: './assets/images/icon.png' },
+    web: { output: 'static', bundler: 'metro', favicon: './assets/images/icon.png' },
     // The plugins' defaults also ask for what the app never uses (microphone, Face ID, background
     // location, motion): each is switched off here, so only the camera and the location in use remain.
     plugins: [

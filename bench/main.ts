@@ -12,6 +12,7 @@ import type { Browser } from '@playwright/test';
 
 import { env, launchBrowser, SLOT, startServers, type Servers } from './browser';
 import { measureHistory, HISTORY_ROWS } from './history';
+import { measureLighthouse } from './lighthouse';
 import { runMenuBench } from './menu.bench';
 import { mb, measurePhoneBundles } from './phone';
 import { runRequestJourneys } from './requests';
@@ -25,7 +26,7 @@ const dirs = {
   baseline: path.join(out, 'baseline-dist'),
   plain: path.join(out, 'plain-list'),
 };
-const TARGETS = { startup: 1.15, weight: 1.6, history: 2, menu: 3, phone: 1.5 };
+const TARGETS = { startup: 1.15, weight: 1.3, history: 2, menu: 3, phone: 1.5, lighthouse: 90 };
 
 function run(label: string, command: string, args: string[], cwd: string, extraEnv: Record<string, string>) {
   const logFile = path.join(out, `${label}.log`);
@@ -79,6 +80,7 @@ async function measure(browser: Browser, servers: Servers): Promise<{ rows: Row[
 
   const startup = await measureStartup(browser, servers, dirs);
   rows.push(row(`start-up to login screen (median of ${startup.runs})`, startup.medianMs.app, startup.medianMs.baseline, ms, TARGETS.startup));
+  rows.push(row(`JavaScript for login screen, over the wire (${startup.encoding})`, startup.wireBytes.app, startup.wireBytes.baseline, kb, TARGETS.weight));
   rows.push(row('JavaScript for login screen, gzip', startup.gzipBytes.app, startup.gzipBytes.baseline, kb, TARGETS.weight));
   rows.push(row('JavaScript for login screen, raw', startup.rawBytes.app, startup.rawBytes.baseline, kb));
   startup.packages.slice(0, 5).forEach((p, i) =>
@@ -109,6 +111,16 @@ async function measure(browser: Browser, servers: Servers): Promise<{ rows: Row[
 
   const history = await measureHistory(browser, servers, dirs.plain);
   rows.push(row(`history of ${HISTORY_ROWS} rows vs plain react-dom (median of ${history.runs})`, history.app, history.plain, ms, TARGETS.history));
+  const lighthouse = await measureLighthouse(servers.appUrl, servers.baselineUrl);
+  rows.push({
+    figure: `Lighthouse mobile performance, /login (median of ${lighthouse.runs})`,
+    value: String(lighthouse.score.app),
+    baseline: String(lighthouse.score.baseline),
+    ratio: ratio(lighthouse.score.app, lighthouse.score.baseline),
+    target: `>= ${TARGETS.lighthouse}`,
+    met: lighthouse.score.app >= TARGETS.lighthouse,
+  });
+  notes.push(lighthouse.detail);
 
   for (const phone of await measurePhoneBundles(root, out, SLOT, process.env.BENCH_SKIP_BUILD === '1')) {
     rows.push(row(`phone bundle, Hermes bytecode, ${phone.platform}`, phone.bytecode.app, phone.bytecode.baseline, mb, TARGETS.phone));

@@ -20,15 +20,25 @@ export interface StartupResult {
   runs: number;
   medianMs: Record<Target['name'], number>;
   gzipBytes: Record<Target['name'], number>;
+  /** What the scripts weighed on the wire, in the encoding the server chose (`encoding`). */
+  wireBytes: Record<Target['name'], number>;
+  encoding: string;
   rawBytes: Record<Target['name'], number>;
   scripts: Record<Target['name'], string[]>;
   /** The packages of the app's JavaScript for the login screen, largest first (bytes of the bundles). */
   packages: { name: string; bytes: number; share: number }[];
 }
 
+interface Script {
+  path: string;
+  body: Buffer;
+  wire: number;
+  encoding: string;
+}
+
 interface Run {
   ms: number;
-  scripts: { path: string; body: Buffer }[];
+  scripts: Script[];
 }
 
 async function openOnce(browser: Browser, target: Target): Promise<Run> {
@@ -36,17 +46,23 @@ async function openOnce(browser: Browser, target: Target): Promise<Run> {
   try {
     const page = await context.newPage();
     await page.addInitScript(markerScript({ text: target.text, button: target.button }));
-    const bodies: Promise<{ path: string; body: Buffer } | null>[] = [];
+    const bodies: Promise<Script | null>[] = [];
     page.on('response', (response) => {
       if (response.request().resourceType() !== 'script') return;
-      bodies.push(response.body().then((body) => ({ path: new URL(response.url()).pathname, body }), () => null));
+      const read = async (): Promise<Script> => ({
+        path: new URL(response.url()).pathname,
+        body: await response.body(),
+        wire: (await response.request().sizes()).responseBodySize,
+        encoding: (await response.allHeaders())['content-encoding'] ?? 'identity',
+      });
+      bodies.push(read().catch(() => null));
     });
     await page.goto(target.url + '/');
     await page.waitForFunction(() => (window as unknown as { __benchShown?: number }).__benchShown !== undefined, null, { timeout: 60_000 });
     const ms = await page.evaluate(() => (window as unknown as { __benchSeen: number }).__benchSeen);
     // Anything the first screen asks for right after it shows still counts as its load.
     await page.waitForTimeout(500);
-    const scripts = (await Promise.all(bodies)).filter((entry): entry is { path: string; body: Buffer } => entry !== null);
+    const scripts = (await Promise.all(bodies)).filter((entry): entry is Script => entry !== null);
     return { ms, scripts };
   } finally {
     await context.close();
@@ -85,12 +101,16 @@ export async function measureStartup(browser: Browser, servers: Servers, dirs: {
     }
   }
   const gzip = (run: Run | undefined) => (run?.scripts ?? []).reduce((sum, s) => sum + gzipSync(s.body, { level: 9 }).length, 0);
+  const wire = (run: Run | undefined) => (run?.scripts ?? []).reduce((sum, s) => sum + s.wire, 0);
+  const encodings = new Set([...(first.app?.scripts ?? []), ...(first.baseline?.scripts ?? [])].map((s) => s.encoding));
   const raw = (run: Run | undefined) => (run?.scripts ?? []).reduce((sum, s) => sum + s.body.length, 0);
   const scripts = (run: Run | undefined) => (run?.scripts ?? []).map((s) => s.path);
   return {
     runs,
     medianMs: { app: median(times.app), baseline: median(times.baseline) },
     gzipBytes: { app: gzip(first.app), baseline: gzip(first.baseline) },
+    wireBytes: { app: wire(first.app), baseline: wire(first.baseline) },
+    encoding: [...encodings].join('/'),
     rawBytes: { app: raw(first.app), baseline: raw(first.baseline) },
     scripts: { app: scripts(first.app), baseline: scripts(first.baseline) },
     packages: packagesOf(dirs.app, scripts(first.app)),

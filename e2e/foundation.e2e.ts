@@ -34,3 +34,26 @@ test.describe('start-up and guard', () => {
     await expect(page.getByLabel('Picture placeholder')).toBeVisible();
   });
 });
+
+test.describe('first load', () => {
+  test('the login form and its logo are in the first HTML, compressed, and the form answers once its code runs', async ({ page, request }) => {
+    const answer = await request.get('/login', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(answer.headers()['content-encoding']).toBe('gzip');
+    const html = await answer.text();
+    expect(html).toContain('aria-label="Login"');
+    expect(html).toMatch(/<img [^>]*fetchPriority="high"[^>]*>/);
+
+    // Typed into at once: the fields wait for the code instead of dropping the text.
+    await page.goto('/login');
+    await page.getByLabel('Username').fill('emp01');
+    await page.getByLabel('Password').fill('emp01pass');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  });
+
+  test('a deep link to the clock-in screen, opened before any touch, draws it once its part has arrived', async ({ page }) => {
+    await startSignedIn(page, 'emp01', '/attendance/clock-in');
+    await expect(page.getByRole('button', { name: 'Take Photo' })).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(1);
+  });
+});

@@ -1,7 +1,12 @@
-// Serves the exported web build; paths without a file extension fall back to index.html (deep links).
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the exported web build. A path without a file extension is a page: the build's own HTML for
+// that route when it has one (a build rendered ahead of time has one per route, dynamic segments as
+// [name]), else its page for unknown routes, else index.html (deep links of a single-page build).
+// Text assets go out compressed, brotli when the browser takes it and gzip otherwise, as production
+// hosts send them: the weights and timings measured against this server are then the ones users get.
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -16,9 +21,64 @@ const types = {
   '.wasm': 'application/wasm',
   '.map': 'application/json',
 };
+// Pictures are compressed already; fonts and the animation renderer's WebAssembly are not.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.wasm', '.map']);
+
+const encoders = {
+  br: (data) => brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+  gzip: (data) => gzipSync(data, { level: 9 }),
+};
+
+/** The encoding to send for an Accept-Encoding header: brotli first, then gzip, else none. */
+export function pickEncoding(accept = '') {
+  const offered = new Map();
+  for (const part of accept.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const takes = (name) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  return ['br', 'gzip'].find(takes) ?? null;
+}
+
+/** The HTML file of a page path in a build rendered per route, or null. */
+export function pageFile(root, pathname) {
+  const segments = pathname.split('/').filter(Boolean);
+  const search = (dir, rest) => {
+    if (rest.length === 0) return isFile(path.join(dir, 'index.html')) ? path.join(dir, 'index.html') : null;
+    const [head, ...tail] = rest;
+    if (head.startsWith('.') || head.includes(path.sep)) return null;
+    const names = listing(dir);
+    const dynamic = names.filter((name) => /^\[[^.\]]+\](\.html)?$/.test(name) && !name.startsWith('[...'));
+    for (const name of [head, ...dynamic.map((d) => d.replace(/\.html$/, ''))]) {
+      if (tail.length === 0 && names.includes(`${name}.html`)) return path.join(dir, `${name}.html`);
+      if (names.includes(name) && isDirectory(path.join(dir, name))) {
+        const found = search(path.join(dir, name), tail);
+        if (found) return found;
+      }
+    }
+    return null;
+  };
+  return search(root, segments);
+}
+
+const isFile = (file) => existsSync(file) && statSync(file).isFile();
+const isDirectory = (file) => existsSync(file) && statSync(file).isDirectory();
+const listing = (dir) => (isDirectory(dir) ? readdirSync(dir) : []);
 
 export function serveWeb({ dir = 'dist', host = '127.0.0.1', port = 8090 } = {}) {
   const root = path.resolve(dir);
+  // Compressed once per file and version, so that repeated loads cost no compression time.
+  const compressed = new Map();
+  const encode = (file, stat, encoding) => {
+    const key = `${encoding}:${file}`;
+    const cached = compressed.get(key);
+    if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached.body;
+    const body = encoders[encoding](readFileSync(file));
+    compressed.set(key, { mtimeMs: stat.mtimeMs, size: stat.size, body });
+    return body;
+  };
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     let file = path.join(root, pathname);
@@ -29,14 +89,25 @@ export function serveWeb({ dir = 'dist', host = '127.0.0.1', port = 8090 } = {})
         response.writeHead(404).end('Not found');
         return;
       }
-      file = path.join(root, 'index.html');
+      file = pageFile(root, pathname) ?? [path.join(root, '+not-found.html'), path.join(root, 'index.html')].find(isFile);
     }
-    const type = types[path.extname(file)] ?? 'application/octet-stream';
+    const extension = path.extname(file);
+    const type = types[extension] ?? 'application/octet-stream';
     // Bundles and assets whose names carry their content hash never change under the same name.
     const hashed = file.includes(`${path.sep}_expo${path.sep}`) || /\.[0-9a-f]{32}\.\w+$/.test(file);
-    const cache = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
-    response.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-    createReadStream(file).pipe(response);
+    const headers = { 'Content-Type': type, 'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' };
+    const stat = statSync(file);
+    const encoding = compressible.has(extension) ? pickEncoding(request.headers['accept-encoding']) : null;
+    if (compressible.has(extension)) headers.Vary = 'Accept-Encoding';
+    if (encoding) {
+      const body = encode(file, stat, encoding);
+      response.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    response.writeHead(200, { ...headers, 'Content-Length': stat.size });
+    if (request.method === 'HEAD') response.end();
+    else createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => {
     server.listen(port, host, () => resolve({ server, url: `http://${host}:${server.address().port}` }));

@@ -3,8 +3,6 @@
  * every other failure (no answer, a body that is not JSON) as an ordinary `Error`. Neither carries the
  * request's configuration, headers or body, so logging a failure can never print a token or a password.
  */
-import { create as createAxios, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
 import { config } from './config';
 import { AUTH_TOKEN_KEY, storage } from './storage';
 
@@ -35,55 +33,51 @@ function parseLenient(text: unknown): unknown {
   }
 }
 
-function readAnswer(response: AxiosResponse<unknown>): unknown {
-  if (response.status < 200 || response.status > 299) {
-    throw new HttpError(response.status, parseLenient(response.data));
-  }
-  if (typeof response.data !== 'string') throw new Error('The server answered with an unreadable body');
+function readAnswer(status: number, text: string): unknown {
+  if (status < 200 || status > 299) throw new HttpError(status, parseLenient(text));
   try {
-    return JSON.parse(response.data);
+    return JSON.parse(text);
   } catch {
     throw new Error('The server answered with a body that is not JSON');
   }
 }
 
-function createClient(baseURL?: string): { client: ApiClient; instance: AxiosInstance } {
-  const instance = createAxios({
-    baseURL,
-    // The body is parsed in readAnswer, so that a 2xx that is not JSON fails instead of arriving as text.
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    validateStatus: () => true,
-  });
-  const request = async (run: () => Promise<AxiosResponse<unknown>>): Promise<unknown> => {
-    let response: AxiosResponse<unknown>;
+/** A relative address joins the client's root with one slash; an absolute one stands as it is. */
+function resolve(baseURL: string | undefined, url: string): string {
+  if (!baseURL || /^[a-z][a-z\d+.-]*:\/\//i.test(url)) return url;
+  return `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+type Headers = Record<string, string>;
+
+function createClient(baseURL?: string, extraHeaders?: () => Promise<Headers>): ApiClient {
+  const request = async (method: 'GET' | 'POST', url: string, body?: object): Promise<unknown> => {
+    const headers: Headers = { Accept: 'application/json, text/plain, */*', ...(await extraHeaders?.()) };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    let status: number;
+    let text: string;
     try {
-      response = await run();
-    } catch (error) {
-      // Drop axios's error object: it holds the request's headers and body.
-      throw new Error(error instanceof Error ? error.message : 'The request failed');
+      const response = await fetch(resolve(baseURL, url), { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+      status = response.status;
+      text = await response.text();
+    } catch {
+      // The browser's own error says nothing useful and the request itself must not travel on.
+      throw new Error('Network Error');
     }
-    return readAnswer(response);
+    return readAnswer(status, text);
   };
-  const client: ApiClient = {
-    get: <T>(url: string) => request(() => instance.get(url)) as Promise<T>,
-    post: <T>(url: string, body: object) => request(() => instance.post(url, body)) as Promise<T>,
+  return {
+    get: <T>(url: string) => request('GET', url) as Promise<T>,
+    post: <T>(url: string, body: object) => request('POST', url, body) as Promise<T>,
   };
-  return { client, instance };
 }
 
 /** The bearer header of a token: no entry gives "Bearer null", the empty text "Bearer ". */
 export const bearerHeader = (token: string | null) => `Bearer ${token}`;
 
-async function addBearer(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  // Read afresh for every request.
-  request.headers.set('Authorization', bearerHeader(await storage.getItemAsync(AUTH_TOKEN_KEY)));
-  return request;
-}
+// Read afresh for every request.
+const bearer = async (): Promise<Headers> => ({ Authorization: bearerHeader(await storage.getItemAsync(AUTH_TOKEN_KEY)) });
 
-const auth = createClient();
-auth.instance.interceptors.request.use(addBearer);
-
-export const authApi: ApiClient = auth.client;
-export const cmsApi: ApiClient = createClient(config.CMS_URL).client;
-export const plainApi: ApiClient = createClient().client;
+export const authApi: ApiClient = createClient(undefined, bearer);
+export const cmsApi: ApiClient = createClient(config.CMS_URL);
+export const plainApi: ApiClient = createClient();

@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,23 +6,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '@/components/ui/AppButton';
 import { KeyboardAwareScrollView } from '@/components/ui/KeyboardAware';
 import { FormTextField } from '@/components/ui/FormTextField';
-import { imageLabel } from '@/components/ui/imageLabel';
 import { describeError, useLoginWithUsername } from '@/hooks/auth';
+import { useHydrated } from '@/hooks/useHydrated';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
 import { clearSessionCache } from '@/services/queryClient';
 import { loginBody, type LoginValues } from '@/utils/accountForms';
 
+import { LoginLogo } from './LoginLogo';
 import { loginResolver } from './resolvers';
-
-const icon = require('@/assets/images/icon.png');
 
 export function LoginForm() {
   const router = useRouter();
   const { setToken, setUserData, checkAuth } = useAuth();
   const { showMessage } = useFlashMessage();
   const login = useLoginWithUsername();
+  // The form drawn into the page's HTML takes no input until its handlers are attached.
+  const ready = useHydrated();
   const queryClient = useQueryClient();
 
   const { control, handleSubmit, trigger } = useForm<LoginValues>({
@@ -62,11 +62,12 @@ export function LoginForm() {
 
   return (
     <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Image source={icon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors {...imageLabel('QUELIX logo')} />
+      <LoginLogo />
       <FormTextField
         control={control}
         name="username"
         onChanged={testForm}
+        editable={ready}
         label="Username"
         placeholder="Your username"
         autoCapitalize="none"
@@ -75,6 +76,7 @@ export function LoginForm() {
         control={control}
         name="password"
         onChanged={testForm}
+        editable={ready}
         label="Password"
         placeholder="Enter your password"
         secureTextEntry
@@ -86,14 +88,13 @@ export function LoginForm() {
         </Text>
       </View>
       <View style={styles.spacer} />
-      <AppButton title="Login" onPress={onPressLogin} isLoading={login.isPending} />
+      <AppButton title="Login" onPress={onPressLogin} isLoading={login.isPending} disabled={!ready} />
     </KeyboardAwareScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 24 },
-  icon: { width: '100%', height: 150, marginBottom: 20 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   forgot: { color: '#6b7280', marginRight: 4 },
   resetLink: { fontWeight: 'bold', color: '#000000' },

@@ -1,7 +1,8 @@
 /**
  * On-demand loading, web only. The first load carries what the sign-in screen draws and no more: the
  * animated overlays (flash messages and the app switcher's sheet, with their animation library), the
- * vector-animation player, the markdown renderer and the account forms' rules (with zod) are fetched
+ * vector-animation player, the markdown renderer, the account forms' rules (with zod) and the clock and
+ * attendance-detail screens (with the camera, picture and position libraries) are fetched
  * here, on first use of the page or when first drawn, so that a page only looked at loads no more than
  * it draws. Every dynamic import of the app's own code lives in this file.
  *
@@ -17,17 +18,29 @@ export const loadLottiePlayer = () => import('./LottiePlayerModule');
 /** The rules arrive with a form's first test rather than with the page. */
 export const loadAccountRules = () => import('@/utils/accountRules');
 
+type AttendanceParts = typeof import('./AttendanceParts');
+let attendanceParts: AttendanceParts | null = null;
+/** The clock-in, clock-out and detail screens, with the camera, picture and position libraries. */
+export const loadAttendanceParts = () =>
+  import('./AttendanceParts').then((parts) => {
+    attendanceParts = parts;
+    return parts;
+  });
+/** The attendance screens once fetched, so that they draw without waiting a turn for their chunk. */
+export const loadedAttendanceParts = () => attendanceParts;
+
 const FIRST_USE = ['pointerdown', 'keydown', 'focusin'] as const;
 
 /**
- * Fetches the overlays and the rules as soon as the user first touches or types, so that on a slow
- * network the first flash message or the first keystroke's test does not wait for them. A failed fetch
+ * Fetches the rules, the overlays and the attendance screens as soon as the user first touches or
+ * types, so that on a slow network the first keystroke's test, the first flash message or the first
+ * clock-in does not wait for them. A failed fetch
  * is left to the moment the chunk is really needed.
  */
 export function preloadDeferredChunks(): () => void {
   const load = () => {
     stop();
-    for (const chunk of [loadOverlays, loadAccountRules]) chunk().catch(() => undefined);
+    for (const chunk of [loadAccountRules, loadOverlays, loadAttendanceParts]) chunk().catch(() => undefined);
   };
   const stop = () => FIRST_USE.forEach((type) => window.removeEventListener(type, load, true));
   FIRST_USE.forEach((type) => window.addEventListener(type, load, true));

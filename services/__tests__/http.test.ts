@@ -98,11 +98,23 @@ describe('answers', () => {
     expect(error).not.toBeInstanceOf(HttpError);
   });
 
-  it('raises an ordinary error when the connection drops', async () => {
+  it('raises an ordinary error when the connection drops, with the text the content screen shows', async () => {
     server.use(http.get(url, () => HttpResponse.error()));
     const error = await authApi.get(url).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(HttpError);
+    expect((error as Error).message).toBe('Network Error');
+  });
+
+  it('joins a relative address to the content root and leaves an absolute one alone', async () => {
+    const seen: string[] = [];
+    server.use(
+      http.get(`${config.CMS_URL}/v1/api/items`, ({ request }) => (seen.push(request.url), HttpResponse.json([]))),
+      http.get(url, ({ request }) => (seen.push(request.url), HttpResponse.json([]))),
+    );
+    await cmsApi.get('v1/api/items');
+    await cmsApi.get(url);
+    expect(seen).toEqual([`${config.CMS_URL}/v1/api/items`, url]);
   });
 
   it('hands callers errors that carry no request configuration, header or body', async () => {

@@ -1,6 +1,5 @@
-import { ClockScreen } from '@/components/attendance/ClockScreen';
-import { useClockInScreen } from '@/hooks/useClockScreen';
+import { ClockInScreen } from '@/components/deferred/DeferredAttendance';
 
-export default function ClockInScreen() {
-  return <ClockScreen state={useClockInScreen()} />;
+export default function ClockInRoute() {
+  return <ClockInScreen />;
 }

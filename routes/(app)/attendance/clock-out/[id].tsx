@@ -1,10 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ClockScreen } from '@/components/attendance/ClockScreen';
-import { useClockOutScreen } from '@/hooks/useClockScreen';
+import { ClockOutScreen } from '@/components/deferred/DeferredAttendance';
 import { firstParam } from '@/utils/routeParams';
 
-export default function ClockOutScreen() {
+export default function ClockOutRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  return <ClockScreen state={useClockOutScreen(firstParam(id) ?? '')} />;
+  return <ClockOutScreen id={firstParam(id) ?? ''} />;
 }

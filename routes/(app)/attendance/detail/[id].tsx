@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AttendanceDetail } from '@/components/attendance/AttendanceDetail';
+import { AttendanceDetail } from '@/components/deferred/DeferredAttendance';
 import { firstParam } from '@/utils/routeParams';
 
 export default function AttendanceDetailScreen() {
