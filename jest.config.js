@@ -32,6 +32,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup-env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // Screen tests through the router take about a second alone; on a busy machine, with a worker per
+  // core, five seconds was seen to run out.
+  testTimeout: 20_000,
   testMatch: ['<rootDir>/**/__tests__/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/sandbox/', '/bench/', '/dist/'],
   transform: {
