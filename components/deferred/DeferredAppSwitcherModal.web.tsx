@@ -4,7 +4,7 @@ import type { AppSwitcherModalProps } from '@/components/portal/AppSwitcherModal
 import { DeferredPart } from './DeferredPart';
 import { loadOverlays } from './parts.web';
 
-// The sheet and its animation library load when it is first opened, not with the app.
+// The sheet loads when it is first opened, not with the app.
 const loadAppSwitcherModal = () => loadOverlays().then((module) => ({ default: module.AppSwitcherModal }));
 
 export function DeferredAppSwitcherModal(props: AppSwitcherModalProps) {

@@ -5,7 +5,7 @@ import type { FlashMessageRecord } from '@/providers/flashMessageTypes';
 import { DeferredPart } from './DeferredPart';
 import { loadOverlays, preloadDeferredChunks } from './parts.web';
 
-// The overlay and its animation library load with the first message, not with the app.
+// The overlay loads with the first message, not with the app.
 const loadFlashMessage = () => loadOverlays().then((module) => ({ default: module.FlashMessage }));
 
 export function DeferredFlashMessage({ messages }: { messages: FlashMessageRecord[] }) {

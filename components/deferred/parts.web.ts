@@ -1,6 +1,6 @@
 /**
  * On-demand loading, web only. The first load carries what the sign-in screen draws and no more: the
- * animated overlays (flash messages and the app switcher's sheet, with their animation library), the
+ * animated overlays (flash messages and the app switcher's sheet), the
  * vector-animation player, the markdown renderer, the account forms' rules (with zod) and the clock and
  * attendance-detail screens (with the camera, picture and position libraries) are fetched
  * here, on first use of the page or when first drawn, so that a page only looked at loads no more than
@@ -11,7 +11,7 @@
  * Phones are not split: `parts.ts` hands the same modules over at once.
  */
 
-/** The overlays of the root layout, one chunk so that their animation library is fetched once. */
+/** The overlays of the root layout, in one chunk. */
 export const loadOverlays = () => import('./Overlays');
 export const loadMarkdownBody = () => import('@/components/portal/MarkdownBody');
 export const loadLottiePlayer = () => import('./LottiePlayerModule');

@@ -1,7 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { FadeIn, FadeOut, SlideInRight, SlideOutRight } from 'react-native-reanimated';
+import { Animated, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getSwitcherLogoUrl, type SwitcherApp } from '@/utils/avatar';
 
@@ -16,7 +15,7 @@ export interface AppSwitcherModalProps {
   onPressMIRDAN: () => void;
 }
 
-/** How long the panel takes to slide out; the modal stays up that long so the exit can be seen. */
+/** How long the panel takes to slide in or out, and the backdrop to darken or clear. */
 export const SWITCHER_SLIDE_MS = 250;
 
 const ENTRIES: { app: SwitcherApp; label: string; fit: ImageContentFit; action: 'onPressQUELIX' | 'onPressTORVA' | 'onPressMIRDAN' }[] = [
@@ -28,45 +27,51 @@ const ENTRIES: { app: SwitcherApp; label: string; fit: ImageContentFit; action: 
 /** The sheet with one entry per web application of the group. */
 export function AppSwitcherModal(props: AppSwitcherModalProps) {
   const { isVisible, onClose } = props;
+  const { width } = useWindowDimensions();
   const [mounted, setMounted] = useState(isVisible);
   if (isVisible && !mounted) setMounted(true);
+  // 0: closed (sheet beyond the right edge, backdrop clear), 1: open.
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    if (isVisible || !mounted) return;
-    const timer = setTimeout(() => setMounted(false), SWITCHER_SLIDE_MS);
-    return () => clearTimeout(timer);
-  }, [isVisible, mounted]);
+    if (!mounted) return;
+    const animation = Animated.timing(progress, {
+      toValue: isVisible ? 1 : 0,
+      duration: SWITCHER_SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    // The modal stays up until the sheet has slid out, so the exit can be seen.
+    animation.start(({ finished }) => {
+      if (finished && !isVisible) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [isVisible, mounted, progress]);
+
+  const backdrop = { opacity: progress };
+  const sheet = { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] };
 
   return (
     <Modal visible={isVisible || mounted} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      {isVisible ? (
-        <Animated.View entering={FadeIn.duration(SWITCHER_SLIDE_MS)} exiting={FadeOut.duration(SWITCHER_SLIDE_MS)} style={styles.backdrop}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close app switcher" onPress={onClose} style={styles.fill} />
+      {/* While closing, the sheet takes no touches and is no longer announced. */}
+      <Animated.View style={[styles.backdrop, backdrop]} pointerEvents={isVisible ? 'auto' : 'none'} aria-hidden={!isVisible}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close app switcher" onPress={onClose} style={styles.fill} />
+      </Animated.View>
+      <View style={styles.column} pointerEvents={isVisible ? 'box-none' : 'none'} aria-hidden={!isVisible}>
+        <Animated.View style={[styles.panel, sheet]} pointerEvents="box-none">
+          {ENTRIES.map(({ app, label, fit, action }) => (
+            <Pressable
+              key={app}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              onPress={props[action]}
+            >
+              <Card style={styles.entry}>
+                <Image source={{ uri: getSwitcherLogoUrl(app) }} style={styles.logo} contentFit={fit} {...decorativeImage} />
+              </Card>
+            </Pressable>
+          ))}
         </Animated.View>
-      ) : null}
-      {isVisible ? (
-        <View style={styles.column} pointerEvents="box-none">
-          <Animated.View
-            entering={SlideInRight.duration(SWITCHER_SLIDE_MS)}
-            exiting={SlideOutRight.duration(SWITCHER_SLIDE_MS)}
-            style={styles.panel}
-            pointerEvents="box-none"
-          >
-            {ENTRIES.map(({ app, label, fit, action }) => (
-              <Pressable
-                key={app}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                onPress={props[action]}
-              >
-                <Card style={styles.entry}>
-                  <Image source={{ uri: getSwitcherLogoUrl(app) }} style={styles.logo} contentFit={fit} {...decorativeImage} />
-                </Card>
-              </Pressable>
-            ))}
-          </Animated.View>
-        </View>
-      ) : null}
+      </View>
     </Modal>
   );
 }

@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInLeft, FadeOutRight } from 'react-native-reanimated';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FlashMessageRecord, FlashMessageType } from '@/providers/flashMessageTypes';
@@ -11,26 +11,84 @@ const fills: Record<FlashMessageType, string> = {
   info: '#1d4ed8',
 };
 
+/** How long a box takes to fade in or out. */
+export const FLASH_FADE_MS = 300;
+/** How far a box slides while it fades: in from the left, out to the right. */
+const FADE_SHIFT = 25;
+
+interface Slot {
+  key: string;
+  record: FlashMessageRecord;
+  leaving: boolean;
+}
+
+// A box is known by its place and text: a message that moves up counts as a new box. A box whose
+// message is gone stays as a leaving slot until it has faded out.
+function nextSlots(previous: Slot[], messages: FlashMessageRecord[]): Slot[] {
+  const live = messages.map((record, index) => ({ key: `${index}:${record.message}`, record, leaving: false }));
+  const liveKeys = new Set(live.map((slot) => slot.key));
+  const leaving = previous.filter((slot) => !liveKeys.has(slot.key)).map((slot) => ({ ...slot, leaving: true }));
+  return [...live, ...leaving];
+}
+
 /** The overlay of messages on show, oldest on top. It never takes touches. */
 export function FlashMessage({ messages }: { messages: FlashMessageRecord[] }) {
   const insets = useSafeAreaInsets();
+  const [state, setState] = useState(() => ({ messages, slots: nextSlots([], messages) }));
+  if (state.messages !== messages) setState({ messages, slots: nextSlots(state.slots, messages) });
+
+  const onGone = useCallback((key: string) => {
+    setState((current) => ({ ...current, slots: current.slots.filter((slot) => !(slot.key === key && slot.leaving)) }));
+  }, []);
+
   return (
     <View style={[styles.overlay, { top: insets.top + 8 }]}>
-      {messages.map((item, index) => (
-        // A box is known by its place and text: a message that moves up counts as a new box.
-        <Animated.View
-          key={`${index}:${item.message}`}
-          entering={FadeInLeft}
-          exiting={FadeOutRight}
-          style={styles.slot}
-        >
-          {/* The fade animates the outer view's opacity; the box's own lies inside it. */}
-          <View accessible accessibilityRole="alert" style={[styles.box, { backgroundColor: fills[item.type] }]}>
-            <Text style={styles.text}>{item.message}</Text>
-          </View>
-        </Animated.View>
+      {state.slots.map((slot) => (
+        <FlashBox key={slot.key} slotKey={slot.key} record={slot.record} leaving={slot.leaving} onGone={onGone} />
       ))}
     </View>
+  );
+}
+
+function FlashBox({ slotKey, record, leaving, onGone }: { slotKey: string; record: FlashMessageRecord; leaving: boolean; onGone: (key: string) => void }) {
+  // 0: off to the left, 1: in place, 2: off to the right.
+  const [progress] = useState(() => new Animated.Value(0));
+  const [top, setTop] = useState<number | undefined>(undefined);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: leaving ? 2 : 1,
+      duration: FLASH_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && leaving) onGone(slotKey);
+    });
+    return () => animation.stop();
+  }, [leaving, progress, onGone, slotKey]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (!leaving) setTop(event.nativeEvent.layout.y);
+  };
+
+  const motion = {
+    opacity: progress.interpolate({ inputRange: [0, 1, 2], outputRange: [0, 1, 0] }),
+    transform: [{ translateX: progress.interpolate({ inputRange: [0, 1, 2], outputRange: [-FADE_SHIFT, 0, FADE_SHIFT] }) }],
+  };
+
+  return (
+    // A leaving box fades where it stood, out of the flow, so the boxes below move up at once; it is
+    // no longer announced.
+    <Animated.View
+      onLayout={onLayout}
+      aria-hidden={leaving}
+      style={[styles.slot, leaving && top !== undefined && { position: 'absolute', top }, motion]}
+    >
+      {/* The fade animates the outer view's opacity; the box's own lies inside it. */}
+      <View accessible accessibilityRole="alert" style={[styles.box, { backgroundColor: fills[record.type] }]}>
+        <Text style={styles.text}>{record.message}</Text>
+      </View>
+    </Animated.View>
   );
 }
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FLASH_FADE_MS } from '@/components/ui/FlashMessage';
 
 import { FlashMessageProvider, useFlashMessage, type FlashMessageRecord } from '../FlashMessageProvider';
 
@@ -111,6 +113,25 @@ describe('flash messages', () => {
     expect(shownTexts()).toEqual(['B']);
     expect(screen.getByRole('alert')).not.toBe(boxOfB);
     expect(screen.getByRole('alert')).not.toBe(boxOfA);
+  });
+
+  it('keeps a leaving box drawn, unannounced, until its fade out has ended', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    renderHost();
+    act(() => show({ type: 'success', message: 'A' }));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => show({ type: 'success', message: 'B' }));
+    act(() => jest.advanceTimersByTime(2000));
+    const drawn = () => screen.queryAllByText(/^[AB]$/, { includeHiddenElements: true }).map((text) => text.props.children);
+    // "A" and the old "B" fade out where they stood while "B" fades in at the top.
+    expect(drawn().sort()).toEqual(['A', 'B', 'B']);
+    expect(shownTexts()).toEqual(['B']);
+    const exits = timing.mock.calls.filter(([, config]) => config.toValue === 2);
+    expect(exits.map(([, config]) => config.duration)).toEqual([FLASH_FADE_MS, FLASH_FADE_MS]);
+    // In Jest the native driver reports the end of an animation after one frame.
+    act(() => jest.advanceTimersByTime(20));
+    expect(drawn()).toEqual(['B']);
+    timing.mockRestore();
   });
 
   it('useFlashMessage outside its provider raises its fixed error', () => {
