@@ -3,9 +3,6 @@ import { resetSecureStoreMock } from './secureStoreMock';
 import { resetDeviceMocks } from './deviceMocks';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock').secureStoreMock);
-jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
