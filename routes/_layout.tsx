@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { AppSwitcher } from '@/components/portal/AppSwitcher';
 import { DeferredAppSwitcherModal } from '@/components/deferred/DeferredAppSwitcherModal';
+import { DocumentTitle } from '@/components/DocumentTitle';
 import { KeyboardProvider } from '@/components/ui/KeyboardAware';
 import { SplashScreenController } from '@/components/SplashScreenController';
 import { useAppSwitcher } from '@/hooks/useAppSwitcher';
@@ -15,6 +16,7 @@ export default function TabLayout() {
   const switcher = useAppSwitcher();
   return (
     <QueryClientProvider client={queryClient}>
+      <DocumentTitle />
       <StatusBar style="dark" />
       <KeyboardProvider>
         <AuthProvider>
