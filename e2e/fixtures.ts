@@ -83,6 +83,26 @@ export async function expectAccessible(page: Page, screen: string, exclude: stri
       .getAnimations()
       .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
   );
+  // The flash messages and the switcher's sheet animate from script, writing inline styles frame by
+  // frame, which getAnimations does not see: wait until those styles hold still for a few frames (with
+  // a cap, for a picture that never stops moving).
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const snapshot = () => Array.from(document.querySelectorAll('[style]'), (element) => element.getAttribute('style')).join('|');
+        const giveUp = performance.now() + 2000;
+        let last = snapshot();
+        let still = 0;
+        const tick = () => {
+          const now = snapshot();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3 || performance.now() > giveUp) done();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
   let builder = new AxeBuilder({ page }).withTags(WCAG_21_AA);
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
