@@ -2,7 +2,7 @@
  * `npm run bench`: builds the app, a minimal baseline app and a plain list page, serves them next to the
  * stand-ins on E2E_SLOT's ports (default 5), exports both apps for the phones, and prints one table of every
  * figure against its baseline in the same run.
- * BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
+ * BENCH_SKIP_BUILD=1 reuses the builds of an earlier run; BENCH_ONLY=history measures only the history row.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -77,6 +77,11 @@ const row = (figure: string, value: number, baseline: number, format: (n: number
 async function measure(browser: Browser, servers: Servers): Promise<{ rows: Row[]; notes: string[] }> {
   const rows: Row[] = [];
   const notes: string[] = [];
+  if (process.env.BENCH_ONLY === 'history') {
+    const history = await measureHistory(browser, servers, dirs.plain);
+    rows.push(row(`history of ${HISTORY_ROWS} rows vs plain react-dom (median of ${history.runs})`, history.app, history.plain, ms, TARGETS.history));
+    return { rows, notes };
+  }
 
   const startup = await measureStartup(browser, servers, dirs);
   rows.push(row(`start-up to login screen (median of ${startup.runs})`, startup.medianMs.app, startup.medianMs.baseline, ms, TARGETS.startup));

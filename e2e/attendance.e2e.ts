@@ -191,4 +191,22 @@ test.describe('attendance', () => {
     await expect(page).toHaveURL(new RegExp(`/attendance/clock-out/${open.attendance_id}$`));
     await expect(page.getByRole('button', { name: 'Take Photo' })).toBeVisible();
   });
+
+  for (const key of ['Enter', 'Space']) {
+    test(`a history row takes the focus and ${key} opens its detail`, async ({ page }) => {
+      const { accessToken } = await issueToken('emp02');
+      const current = await fetch(`${sandboxUrl}/api/attendance/current`, {
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
+      const { data: open } = (await current.json()) as { data: { attendance_id: number } };
+
+      await startSignedIn(page, 'emp02', '/attendance');
+      const newest = historyRows(page).first();
+      await expect(newest.getByText('-', { exact: true })).toBeVisible();
+      await newest.focus();
+      await expect(newest).toBeFocused();
+      await page.keyboard.press(key);
+      await expect(page).toHaveURL(new RegExp(`/attendance/detail/${open.attendance_id}$`));
+    });
+  }
 });

@@ -2,36 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/ui/icons';
-import { formatDate, formatTime } from '@/utils/format';
-import type { AttendanceRecord } from '@/utils/types';
 
-interface Props {
-  record: AttendanceRecord;
-  onPress: (id: number) => void;
-}
-
-interface RowTexts {
-  date: string;
-  checkIn: string;
-  checkOut: string;
-}
-
-// Each answer's records are formatted once: a refetch with the same answer, or the list drawn again,
-// reuses the texts.
-const textsOfRecord = new WeakMap<AttendanceRecord, RowTexts>();
-
-function rowTexts(record: AttendanceRecord): RowTexts {
-  let texts = textsOfRecord.get(record);
-  if (!texts) {
-    texts = {
-      date: formatDate(record.attendance_date),
-      checkIn: formatTime(record.check_in_time),
-      checkOut: typeof record.check_out_time === 'string' ? formatTime(record.check_out_time) : '-',
-    };
-    textsOfRecord.set(record, texts);
-  }
-  return texts;
-}
+import { rowTexts, type HistoryRowProps } from './historyRowTexts';
 
 function TimeChip({ text }: { text: string }) {
   return (
@@ -47,7 +19,7 @@ function TimeChip({ text }: { text: string }) {
  * A long history draws every row at once, so the row is kept to few views: the two left lines are texts
  * inside one text.
  */
-export const HistoryRow = memo(function HistoryRow({ record, onPress }: Props) {
+export const HistoryRow = memo(function HistoryRow({ record, onPress }: HistoryRowProps) {
   const { attendance_id: id, status } = record;
   const { date, checkIn, checkOut } = rowTexts(record);
   return (

@@ -28,19 +28,23 @@ function glyphSet<Glyphs extends Record<string, number>>(fontFamily: string, fil
     }
     return entry;
   };
-  return function Glyph({ name, size = 12, color, style }: IconProps<keyof Glyphs>) {
-    // The family's font is asked for once, by the first glyph drawn.
-    useEffect(() => {
-      if (requested) return;
-      requested = true;
-      Font.loadAsync({ [fontFamily]: file }).catch(() => undefined);
-    }, []);
+  // The family's font is asked for once, by the first glyph drawn.
+  const requestFont = () => {
+    if (requested) return;
+    requested = true;
+    Font.loadAsync({ [fontFamily]: file }).catch(() => undefined);
+  };
+  const text = (name: keyof Glyphs) => String.fromCodePoint(glyphs[name]);
+  function Glyph({ name, size = 12, color, style }: IconProps<keyof Glyphs>) {
+    useEffect(requestFont, []);
     return (
       <Text selectable={false} aria-hidden style={style ? [styleOf(size, color), style] : styleOf(size, color)}>
-        {String.fromCodePoint(glyphs[name])}
+        {text(name)}
       </Text>
     );
-  };
+  }
+  // For markup drawn without the Text component: the family, a glyph's character and the font's request.
+  return Object.assign(Glyph, { fontFamily, text, requestFont });
 }
 
 export const MaterialIcons = glyphSet(

@@ -1,0 +1,32 @@
+import { formatDate, formatTime } from '@/utils/format';
+import type { AttendanceRecord } from '@/utils/types';
+
+export interface RowTexts {
+  date: string;
+  checkIn: string;
+  checkOut: string;
+}
+
+// Each answer's records are formatted once: a refetch with the same answer, or the list drawn again,
+// reuses the texts.
+const textsOfRecord = new WeakMap<AttendanceRecord, RowTexts>();
+
+/** The day and the two times a history row shows for one record ("-" while not clocked out). */
+export function rowTexts(record: AttendanceRecord): RowTexts {
+  let texts = textsOfRecord.get(record);
+  if (!texts) {
+    texts = {
+      date: formatDate(record.attendance_date),
+      checkIn: formatTime(record.check_in_time),
+      checkOut: typeof record.check_out_time === 'string' ? formatTime(record.check_out_time) : '-',
+    };
+    textsOfRecord.set(record, texts);
+  }
+  return texts;
+}
+
+/** What a history row takes, on every platform. */
+export interface HistoryRowProps {
+  record: AttendanceRecord;
+  onPress: (id: number) => void;
+}
