@@ -1,8 +1,9 @@
-// Expo's bundler settings, with two cuts of what the app never uses:
-// - zod's index of every language's messages: the app's rules carry their own messages and never ask zod
-//   for a language, but zod's entry points re-export the whole index;
-// - the Material Symbols font (about 1 MB) that the router's native tabs and toolbar would draw their
-//   Android icons with: the app has neither.
+// Expo's bundler settings, with cuts of what the app never uses:
+// - zod's index of every language's messages, its compiler and its JSON Schema writer: the app's rules
+//   carry their own messages and only parse, but zod's entry points re-export all of these;
+// - the Material Symbols font (about 1 MB) and the symbol names that the router's native tabs and
+//   toolbar would draw their Android icons with: the app has neither;
+// - the worklets runtime, which the router's UI kit asks for only inside a try and does without.
 // On the web, requires run where a module is first used rather than when its importer loads, so that
 // the start-up evaluates only what the first screen touches.
 const { getDefaultConfig } = require('expo/metro-config');
@@ -10,11 +11,17 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const UNUSED = [
   /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/,
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator)\.c?js$/,
   /[\\/]node_modules[\\/]@expo-google-fonts[\\/]material-symbols[\\/]/,
+  /[\\/]node_modules[\\/]expo-symbols[\\/]build[\\/]android[\\/]symbols\.json$/,
 ];
+// Left unresolved, the require throws where it is asked for and is caught, as when the package is not
+// installed.
+const OPTIONAL_MISSING = new Set(['react-native-worklets']);
 const resolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (OPTIONAL_MISSING.has(moduleName)) throw new Error(`${moduleName} is left out of the app`);
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   return resolution.type === 'sourceFile' && UNUSED.some((path) => path.test(resolution.filePath)) ? { type: 'empty' } : resolution;
 };
