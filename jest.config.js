@@ -28,13 +28,9 @@ const esmPackages = [
   'native-base',
 ];
 
-module.exports = {
-  preset: 'jest-expo',
+const common = {
   setupFiles: ['<rootDir>/test/setup-env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  // Screen tests through the router take about a second alone; on a busy machine, with a worker per
-  // core, five seconds was seen to run out.
-  testTimeout: 20_000,
   testMatch: ['<rootDir>/**/__tests__/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/sandbox/', '/bench/', '/dist/'],
   transform: {
@@ -49,4 +45,26 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/$1',
   },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+};
+
+// The suites run as on iOS; code that differs on Android is tested in `*.android.test.tsx` files, which
+// run with the Android preset only.
+module.exports = {
+  // Screen tests through the router take about a second alone; on a busy machine, with a worker per
+  // core, five seconds was seen to run out.
+  testTimeout: 20_000,
+  projects: [
+    {
+      ...common,
+      displayName: 'ios',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      ...common,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/**/__tests__/**/*.android.test.ts?(x)'],
+    },
+  ],
 };
