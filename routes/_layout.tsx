@@ -5,7 +5,6 @@ import { StatusBar } from 'expo-status-bar';
 import { AppSwitcher } from '@/components/portal/AppSwitcher';
 import { DeferredAppSwitcherModal } from '@/components/deferred/DeferredAppSwitcherModal';
 import { DocumentTitle } from '@/components/DocumentTitle';
-import { KeyboardProvider } from '@/components/ui/KeyboardAware';
 import { SplashScreenController } from '@/components/SplashScreenController';
 import { useAppSwitcher } from '@/hooks/useAppSwitcher';
 import { AuthProvider } from '@/providers/AuthProvider';
@@ -18,22 +17,20 @@ export default function TabLayout() {
     <QueryClientProvider client={queryClient}>
       <DocumentTitle />
       <StatusBar style="dark" />
-      <KeyboardProvider>
-        <AuthProvider>
-          <SplashScreenController />
-          <FlashMessageProvider>
-            <AppSwitcher toggleModal={switcher.toggleModal} />
-            <DeferredAppSwitcherModal
-              isVisible={switcher.isVisible}
-              onClose={switcher.toggleModal}
-              onPressQUELIX={switcher.onPressQUELIX}
-              onPressTORVA={switcher.onPressTORVA}
-              onPressMIRDAN={switcher.onPressMIRDAN}
-            />
-            <Slot />
-          </FlashMessageProvider>
-        </AuthProvider>
-      </KeyboardProvider>
+      <AuthProvider>
+        <SplashScreenController />
+        <FlashMessageProvider>
+          <AppSwitcher toggleModal={switcher.toggleModal} />
+          <DeferredAppSwitcherModal
+            isVisible={switcher.isVisible}
+            onClose={switcher.toggleModal}
+            onPressQUELIX={switcher.onPressQUELIX}
+            onPressTORVA={switcher.onPressTORVA}
+            onPressMIRDAN={switcher.onPressMIRDAN}
+          />
+          <Slot />
+        </FlashMessageProvider>
+      </AuthProvider>
     </QueryClientProvider>
   );
 }

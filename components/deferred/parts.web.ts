@@ -1,10 +1,10 @@
 /**
  * On-demand loading, web only. The first load carries what the sign-in screen draws and no more: the
- * animated overlays (flash messages and the app switcher's sheet), the
- * vector-animation player, the markdown renderer, the account forms' rules (with zod) and the clock and
- * attendance-detail screens (with the camera, picture and position libraries) are fetched
- * here, on first use of the page or when first drawn, so that a page only looked at loads no more than
- * it draws. Every dynamic import of the app's own code lives in this file.
+ * animated overlays (flash messages and the app switcher's sheet), the vector-animation player, the
+ * markdown renderer, the account forms' rules (with zod) and the clock and attendance-detail screens
+ * (with the camera, picture and position libraries) are fetched here, on first use of the page or when
+ * first drawn, so that a page only looked at loads no more than it draws. Every dynamic import of the
+ * app's own code lives in this file.
  *
  * A part whose fetch fails (a weak or lost connection) is left out by `DeferredPart` rather than
  * taking its screen down, and fetched again on its next use: the next message, the next opening.
@@ -34,8 +34,7 @@ const FIRST_USE = ['pointerdown', 'keydown', 'focusin'] as const;
 /**
  * Fetches the rules, the overlays and the attendance screens as soon as the user first touches or
  * types, so that on a slow network the first keystroke's test, the first flash message or the first
- * clock-in does not wait for them. A failed fetch
- * is left to the moment the chunk is really needed.
+ * clock-in does not wait for them. A failed fetch is left to the moment the chunk is really needed.
  */
 export function preloadDeferredChunks(): () => void {
   const load = () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -11,11 +11,6 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
-
-/** Nothing to provide: the scroll views below follow the keyboard through React Native itself. */
-export function KeyboardProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
 
 export interface KeyboardAwareScrollViewProps extends ScrollViewProps {
   /** How far above the keyboard the focused field is kept. */
