@@ -2,7 +2,7 @@
  * `npm run bench`: builds the app, a minimal baseline app and a plain list page, serves them next to the
  * stand-ins on E2E_SLOT's ports (default 5), exports both apps for the phones, and prints one table of every
  * figure against its baseline in the same run.
- * BENCH_SKIP_BUILD=1 reuses the builds of an earlier run; BENCH_ONLY=history measures only the history row.
+ * BENCH_SKIP_BUILD=1 reuses the builds of an earlier run; BENCH_ONLY=history,lighthouse measures only those sections.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -74,62 +74,79 @@ const row = (figure: string, value: number, baseline: number, format: (n: number
   met: target === undefined ? undefined : value / baseline <= target,
 });
 
-async function measure(browser: Browser, servers: Servers): Promise<{ rows: Row[]; notes: string[] }> {
+const SECTIONS = ['startup', 'requests', 'menu', 'history', 'lighthouse', 'phone'] as const;
+type Section = (typeof SECTIONS)[number];
+
+/** BENCH_ONLY=startup,lighthouse measures only those sections; unset, all of them. */
+function sectionsToRun(): Set<Section> {
+  const asked = (process.env.BENCH_ONLY ?? '').split(',').map((s: string) => s.trim()).filter(Boolean);
+  const unknown = asked.filter((s) => !(SECTIONS as readonly string[]).includes(s));
+  if (unknown.length) throw new Error(`BENCH_ONLY: unknown section ${unknown.join(', ')}; known: ${SECTIONS.join(', ')}`);
+  return new Set(asked.length ? (asked as Section[]) : SECTIONS);
+}
+
+async function measure(browser: Browser, servers: Servers, sections: Set<Section>): Promise<{ rows: Row[]; notes: string[] }> {
   const rows: Row[] = [];
   const notes: string[] = [];
-  if (process.env.BENCH_ONLY === 'history') {
+  if (sections.has('startup')) {
+    const startup = await measureStartup(browser, servers, dirs);
+    rows.push(row(`start-up to login screen (median of ${startup.runs})`, startup.medianMs.app, startup.medianMs.baseline, ms, TARGETS.startup));
+    rows.push(row(`JavaScript for login screen, over the wire (${startup.encoding})`, startup.wireBytes.app, startup.wireBytes.baseline, kb, TARGETS.weight));
+    rows.push(row('JavaScript for login screen, gzip', startup.gzipBytes.app, startup.gzipBytes.baseline, kb, TARGETS.weight));
+    rows.push(row('JavaScript for login screen, raw', startup.rawBytes.app, startup.rawBytes.baseline, kb));
+    startup.packages.slice(0, 5).forEach((p, i) =>
+      rows.push({ figure: `  largest package ${i + 1}: ${p.name}`, value: kb(p.bytes), baseline: '', ratio: `${(p.share * 100).toFixed(1)}% of raw`, target: '' }),
+    );
+    notes.push(`scripts loaded for the login screen: ${startup.scripts.app.map((s) => path.basename(s)).join(', ')}`);
+  }
+
+  if (sections.has('requests')) {
+    for (const journey of await runRequestJourneys(browser, servers)) {
+      const toStandIns = journey.seen.filter((s) => s.service !== 'app').length;
+      const files = journey.seen.length - toStandIns;
+      const faults = journey.extra.length + journey.repeated.length;
+      rows.push({
+        figure: `requests ${journey.name}`,
+        value: `${toStandIns} + ${files} app files`,
+        baseline: `${journey.prescribedCount} prescribed`,
+        ratio: faults ? `${faults} extra/repeated` : 'none extra',
+        target: 'none extra',
+        met: faults === 0,
+      });
+      for (const line of journey.extra) notes.push(`${journey.name}: extra ${line}`);
+      for (const line of journey.repeated) notes.push(`${journey.name}: repeated ${line}`);
+      for (const line of journey.missing) notes.push(`${journey.name}: prescribed but not seen ${line}`);
+    }
+  }
+
+  if (sections.has('menu')) {
+    for (const result of await runMenuBench()) {
+      rows.push(row(`${result.name}, 10,000 entries`, result.value, result.baseline, (n) => `${n.toFixed(3)} ms`, TARGETS.menu));
+    }
+  }
+
+  if (sections.has('history')) {
     const history = await measureHistory(browser, servers, dirs.plain);
     rows.push(row(`history of ${HISTORY_ROWS} rows vs plain react-dom (median of ${history.runs})`, history.app, history.plain, ms, TARGETS.history));
-    return { rows, notes };
   }
-
-  const startup = await measureStartup(browser, servers, dirs);
-  rows.push(row(`start-up to login screen (median of ${startup.runs})`, startup.medianMs.app, startup.medianMs.baseline, ms, TARGETS.startup));
-  rows.push(row(`JavaScript for login screen, over the wire (${startup.encoding})`, startup.wireBytes.app, startup.wireBytes.baseline, kb, TARGETS.weight));
-  rows.push(row('JavaScript for login screen, gzip', startup.gzipBytes.app, startup.gzipBytes.baseline, kb, TARGETS.weight));
-  rows.push(row('JavaScript for login screen, raw', startup.rawBytes.app, startup.rawBytes.baseline, kb));
-  startup.packages.slice(0, 5).forEach((p, i) =>
-    rows.push({ figure: `  largest package ${i + 1}: ${p.name}`, value: kb(p.bytes), baseline: '', ratio: `${(p.share * 100).toFixed(1)}% of raw`, target: '' }),
-  );
-  notes.push(`scripts loaded for the login screen: ${startup.scripts.app.map((s) => path.basename(s)).join(', ')}`);
-
-  for (const journey of await runRequestJourneys(browser, servers)) {
-    const toStandIns = journey.seen.filter((s) => s.service !== 'app').length;
-    const files = journey.seen.length - toStandIns;
-    const faults = journey.extra.length + journey.repeated.length;
+  if (sections.has('lighthouse')) {
+    const lighthouse = await measureLighthouse(servers.appUrl, servers.baselineUrl);
     rows.push({
-      figure: `requests ${journey.name}`,
-      value: `${toStandIns} + ${files} app files`,
-      baseline: `${journey.prescribedCount} prescribed`,
-      ratio: faults ? `${faults} extra/repeated` : 'none extra',
-      target: 'none extra',
-      met: faults === 0,
+      figure: `Lighthouse mobile performance, /login (median of ${lighthouse.runs})`,
+      value: String(lighthouse.score.app),
+      baseline: String(lighthouse.score.baseline),
+      ratio: ratio(lighthouse.score.app, lighthouse.score.baseline),
+      target: `>= ${TARGETS.lighthouse}`,
+      met: lighthouse.score.app >= TARGETS.lighthouse,
     });
-    for (const line of journey.extra) notes.push(`${journey.name}: extra ${line}`);
-    for (const line of journey.repeated) notes.push(`${journey.name}: repeated ${line}`);
-    for (const line of journey.missing) notes.push(`${journey.name}: prescribed but not seen ${line}`);
+    notes.push(lighthouse.detail);
   }
 
-  for (const result of await runMenuBench()) {
-    rows.push(row(`${result.name}, 10,000 entries`, result.value, result.baseline, (n) => `${n.toFixed(3)} ms`, TARGETS.menu));
-  }
-
-  const history = await measureHistory(browser, servers, dirs.plain);
-  rows.push(row(`history of ${HISTORY_ROWS} rows vs plain react-dom (median of ${history.runs})`, history.app, history.plain, ms, TARGETS.history));
-  const lighthouse = await measureLighthouse(servers.appUrl, servers.baselineUrl);
-  rows.push({
-    figure: `Lighthouse mobile performance, /login (median of ${lighthouse.runs})`,
-    value: String(lighthouse.score.app),
-    baseline: String(lighthouse.score.baseline),
-    ratio: ratio(lighthouse.score.app, lighthouse.score.baseline),
-    target: `>= ${TARGETS.lighthouse}`,
-    met: lighthouse.score.app >= TARGETS.lighthouse,
-  });
-  notes.push(lighthouse.detail);
-
-  for (const phone of await measurePhoneBundles(root, out, SLOT, process.env.BENCH_SKIP_BUILD === '1')) {
-    rows.push(row(`phone bundle, Hermes bytecode, ${phone.platform}`, phone.bytecode.app, phone.bytecode.baseline, mb, TARGETS.phone));
-    rows.push(row(`phone assets (fonts, pictures), ${phone.platform}`, phone.assets.app, phone.assets.baseline, mb));
+  if (sections.has('phone')) {
+    for (const phone of await measurePhoneBundles(root, out, SLOT, process.env.BENCH_SKIP_BUILD === '1')) {
+      rows.push(row(`phone bundle, Hermes bytecode, ${phone.platform}`, phone.bytecode.app, phone.bytecode.baseline, mb, TARGETS.phone));
+      rows.push(row(`phone assets (fonts, pictures), ${phone.platform}`, phone.assets.app, phone.assets.baseline, mb));
+    }
   }
   return { rows, notes };
 }
@@ -151,7 +168,7 @@ async function main() {
   try {
     servers = await startServers(dirs, geocodeKey);
     browser = await launchBrowser();
-    const { rows, notes } = await measure(browser, servers);
+    const { rows, notes } = await measure(browser, servers, sectionsToRun());
     console.log('');
     printTable(rows);
     if (notes.length) console.log('');
