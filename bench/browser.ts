@@ -125,7 +125,12 @@ export async function newContext(browser: Browser, outside?: string[]): Promise<
  * it entered the DOM and the frame after; and when an answer whose address matches `arrival` came in.
  * Written as page source, since functions handed over from here would carry helpers of the TS loader.
  */
-export function markerScript(options: { text: string; button: boolean; arrival?: string }): { content: string } {
+/**
+ * Marks in the page when `text` is first in the document (`__benchSeen`, and `__benchShown` once that
+ * frame is painted), when the `ready` selector first matches (`__benchReady`), and when a request
+ * matching `arrival` has been answered (`__benchArrived`).
+ */
+export function markerScript(options: { text: string; button: boolean; arrival?: string; ready?: string }): { content: string } {
   return {
     content: `(() => {
   const options = ${JSON.stringify(options)};
@@ -151,12 +156,14 @@ export function markerScript(options: { text: string; button: boolean; arrival?:
     return [...document.querySelectorAll('[role="button"],button')].some((el) => (el.textContent || '').trim() === options.text);
   };
   const observer = new MutationObserver(() => {
-    if (w.__benchSeen !== undefined || !found()) return;
-    w.__benchSeen = performance.now();
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { w.__benchShown = performance.now(); }, 0));
+    if (w.__benchSeen === undefined && found()) {
+      w.__benchSeen = performance.now();
+      requestAnimationFrame(() => setTimeout(() => { w.__benchShown = performance.now(); }, 0));
+    }
+    if (options.ready && w.__benchReady === undefined && document.querySelector(options.ready)) w.__benchReady = performance.now();
+    if (w.__benchSeen !== undefined && (!options.ready || w.__benchReady !== undefined)) observer.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: Boolean(options.ready) });
 })();`,
   };
 }

@@ -79,7 +79,10 @@ type Section = (typeof SECTIONS)[number];
 
 /** BENCH_ONLY=startup,lighthouse measures only those sections; unset, all of them. */
 function sectionsToRun(): Set<Section> {
-  const asked = (process.env.BENCH_ONLY ?? '').split(',').map((s: string) => s.trim()).filter(Boolean);
+  const asked: string[] = String(process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
   const unknown = asked.filter((s) => !(SECTIONS as readonly string[]).includes(s));
   if (unknown.length) throw new Error(`BENCH_ONLY: unknown section ${unknown.join(', ')}; known: ${SECTIONS.join(', ')}`);
   return new Set(asked.length ? (asked as Section[]) : SECTIONS);
@@ -91,6 +94,7 @@ async function measure(browser: Browser, servers: Servers, sections: Set<Section
   if (sections.has('startup')) {
     const startup = await measureStartup(browser, servers, dirs);
     rows.push(row(`start-up to login screen (median of ${startup.runs})`, startup.medianMs.app, startup.medianMs.baseline, ms, TARGETS.startup));
+    rows.push(row(`  until the form takes input (median of ${startup.runs})`, startup.readyMedianMs.app, startup.readyMedianMs.baseline, ms));
     rows.push(row(`JavaScript for login screen, over the wire (${startup.encoding})`, startup.wireBytes.app, startup.wireBytes.baseline, kb, TARGETS.weight));
     rows.push(row('JavaScript for login screen, gzip', startup.gzipBytes.app, startup.gzipBytes.baseline, kb, TARGETS.weight));
     rows.push(row('JavaScript for login screen, raw', startup.rawBytes.app, startup.rawBytes.baseline, kb));

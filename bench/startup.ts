@@ -14,11 +14,15 @@ export interface Target {
   dir: string;
   text: string;
   button: boolean;
+  /** What shows that the screen takes input; without it, the text's arrival. */
+  ready?: string;
 }
 
 export interface StartupResult {
   runs: number;
   medianMs: Record<Target['name'], number>;
+  /** Until the login form takes input (the baseline's text has nothing to wait for). */
+  readyMedianMs: Record<Target['name'], number>;
   gzipBytes: Record<Target['name'], number>;
   /** What the scripts weighed on the wire, in the encoding the server chose (`encoding`). */
   wireBytes: Record<Target['name'], number>;
@@ -38,6 +42,7 @@ interface Script {
 
 interface Run {
   ms: number;
+  readyMs: number;
   scripts: Script[];
 }
 
@@ -45,7 +50,7 @@ async function openOnce(browser: Browser, target: Target): Promise<Run> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(markerScript({ text: target.text, button: target.button }));
+    await page.addInitScript(markerScript({ text: target.text, button: target.button, ready: target.ready }));
     const bodies: Promise<Script | null>[] = [];
     page.on('response', (response) => {
       if (response.request().resourceType() !== 'script') return;
@@ -59,11 +64,17 @@ async function openOnce(browser: Browser, target: Target): Promise<Run> {
     });
     await page.goto(target.url + '/');
     await page.waitForFunction(() => (window as unknown as { __benchShown?: number }).__benchShown !== undefined, null, { timeout: 60_000 });
-    const ms = await page.evaluate(() => (window as unknown as { __benchSeen: number }).__benchSeen);
+    if (target.ready) {
+      await page.waitForFunction(() => (window as unknown as { __benchReady?: number }).__benchReady !== undefined, null, { timeout: 60_000 });
+    }
+    const { ms, readyMs } = await page.evaluate(() => {
+      const w = window as unknown as { __benchSeen: number; __benchReady?: number };
+      return { ms: w.__benchSeen, readyMs: w.__benchReady ?? w.__benchSeen };
+    });
     // Anything the first screen asks for right after it shows still counts as its load.
     await page.waitForTimeout(500);
     const scripts = (await Promise.all(bodies)).filter((entry): entry is Script => entry !== null);
-    return { ms, scripts };
+    return { ms, readyMs, scripts };
   } finally {
     await context.close();
   }
@@ -85,18 +96,20 @@ function packagesOf(dir: string, scripts: string[]) {
 
 export async function measureStartup(browser: Browser, servers: Servers, dirs: { app: string; baseline: string }, runs = 11): Promise<StartupResult> {
   const targets: Target[] = [
-    { name: 'app', url: servers.appUrl, dir: dirs.app, text: 'Login', button: true },
+    { name: 'app', url: servers.appUrl, dir: dirs.app, text: 'Login', button: true, ready: 'input[aria-label="Username"]:not([readonly])' },
     { name: 'baseline', url: servers.baselineUrl, dir: dirs.baseline, text: 'Baseline', button: false },
   ];
   // One warm-up each, not counted, so that the first counted run pays no one-off cost of the browser.
   for (const target of targets) await openOnce(browser, target);
   const times: Record<Target['name'], number[]> = { app: [], baseline: [] };
+  const readyTimes: Record<Target['name'], number[]> = { app: [], baseline: [] };
   const first: Partial<Record<Target['name'], Run>> = {};
   for (let i = 0; i < runs; i++) {
     const order = i % 2 ? [...targets].reverse() : targets;
     for (const target of order) {
       const run = await openOnce(browser, target);
       times[target.name].push(run.ms);
+      readyTimes[target.name].push(run.readyMs);
       first[target.name] ??= run;
     }
   }
@@ -108,6 +121,7 @@ export async function measureStartup(browser: Browser, servers: Servers, dirs: {
   return {
     runs,
     medianMs: { app: median(times.app), baseline: median(times.baseline) },
+    readyMedianMs: { app: median(readyTimes.app), baseline: median(readyTimes.baseline) },
     gzipBytes: { app: gzip(first.app), baseline: gzip(first.baseline) },
     wireBytes: { app: wire(first.app), baseline: wire(first.baseline) },
     encoding: [...encodings].join('/'),

@@ -1,5 +1,6 @@
 import { Redirect, Stack } from 'expo-router';
 
+import { SignedOutPreview } from '@/components/account/SignedOutPreview';
 import { ScreenSafeArea } from '@/components/ui/ScreenSafeArea';
 import { useAuth } from '@/providers/AuthProvider';
 
@@ -23,8 +24,15 @@ const screens: { name: string; title?: string; headerShown?: boolean }[] = [
 /** The guard of the signed-in area. */
 export default function RootLayout() {
   const { authState } = useAuth();
-  if (authState.status === 'unauthenticated') return <Redirect href="/(auth)/login" />;
-  if (authState.status === 'loading') return null;
+  if (authState.status === 'loading') return <SignedOutPreview />;
+  if (authState.status === 'unauthenticated') {
+    return (
+      <>
+        <Redirect href="/(auth)/login" />
+        <SignedOutPreview />
+      </>
+    );
+  }
   return (
     <Stack screenLayout={ScreenSafeArea}>
       {screens.map(({ name, title, headerShown }) => (

@@ -1,14 +1,3 @@
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SignInScreen } from '@/components/account/SignInScreen';
 
-import { LoginForm } from '@/components/account/LoginForm';
-
-export default function LoginScreen() {
-  return (
-    <SafeAreaView style={styles.page}>
-      <LoginForm />
-    </SafeAreaView>
-  );
-}
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+export default SignInScreen;

@@ -1,0 +1,14 @@
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LoginForm } from './LoginForm';
+
+export function SignInScreen() {
+  return (
+    <SafeAreaView style={styles.page}>
+      <LoginForm />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });

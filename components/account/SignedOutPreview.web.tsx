@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ScreenSafeArea } from '@/components/ui/ScreenSafeArea';
+import { SIGNED_OUT_PREVIEW_ID } from '@/utils/signedOutPreview';
+
+import { SignInScreen } from './SignInScreen';
+
+/**
+ * The signed-in area's pages are rendered ahead of time, when no session can be known: they carry the
+ * sign-in screen, so that an employee without a session sees the form in the page's first HTML instead
+ * of a blank page until the start-up check has sent them to it. It stays drawn until that move is done.
+ * The page's head hides it at once when a session is stored (see routes/+html.tsx).
+ */
+export function SignedOutPreview() {
+  return (
+    <View nativeID={SIGNED_OUT_PREVIEW_ID} style={styles.fill}>
+      <ScreenSafeArea>
+        <SignInScreen />
+      </ScreenSafeArea>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
