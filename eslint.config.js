@@ -5,7 +5,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-e2e-*/*', 'dist-bench/*', 'bench/.out/*', 'playwright-report/*', 'test-results/*'] },
+  { ignores: ['dist/*', 'dist-e2e-*/*', 'dist-bench/*', 'bench/.out/*', 'playwright-report/*', 'test-results/*', '.scratch/*'] },
   {
     // Programs that run on Node rather than in the app.
     files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.{js,ts,mjs}'],

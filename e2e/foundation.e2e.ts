@@ -51,6 +51,22 @@ test.describe('first load', () => {
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   });
 
+  test('a signed-in page drawn ahead of time shows the sign-in form until its code runs, unless a session is stored', async ({ page }) => {
+    // With the app's code held back, what shows is the first HTML and its head alone.
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto('/attendance');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'QUELIX logo' })).toBeVisible();
+
+    const { accessToken, user_data } = await issueToken('emp01');
+    await page.evaluate((entries) => Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)), {
+      auth_token: accessToken,
+      user_data: JSON.stringify(user_data),
+    });
+    await page.goto('/attendance');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeHidden();
+  });
+
   test('a deep link to the clock-in screen, opened before any touch, draws it once its part has arrived', async ({ page }) => {
     await startSignedIn(page, 'emp01', '/attendance/clock-in');
     await expect(page.getByRole('button', { name: 'Take Photo' })).toBeVisible();
