@@ -17,13 +17,14 @@ import { loginBody, type LoginValues } from '@/utils/accountForms';
 import { LoginLogo } from './LoginLogo';
 import { loginResolver } from './resolvers';
 
-export function LoginForm() {
+/** `preview`: drawn in the place of a screen that is about to hand over to the real form, so it takes no input. */
+export function LoginForm({ preview = false }: { preview?: boolean }) {
   const router = useRouter();
   const { setToken, setUserData, checkAuth } = useAuth();
   const { showMessage } = useFlashMessage();
   const login = useLoginWithUsername();
   // The form drawn into the page's HTML takes no input until its handlers are attached.
-  const ready = useHydrated();
+  const ready = useHydrated() && !preview;
   const queryClient = useQueryClient();
 
   const { control, handleSubmit, trigger } = useForm<LoginValues>({

@@ -3,10 +3,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginForm } from './LoginForm';
 
-export function SignInScreen() {
+export function SignInScreen({ preview = false }: { preview?: boolean }) {
   return (
     <SafeAreaView style={styles.page}>
-      <LoginForm />
+      <LoginForm preview={preview} />
     </SafeAreaView>
   );
 }

@@ -1,3 +1,5 @@
 import { SignInScreen } from '@/components/account/SignInScreen';
 
-export default SignInScreen;
+export default function LoginScreen() {
+  return <SignInScreen />;
+}
