@@ -3,7 +3,9 @@
 //   carry their own messages and only parse, but zod's entry points re-export all of these;
 // - the Material Symbols font (about 1 MB) and the symbol names that the router's native tabs and
 //   toolbar would draw their Android icons with: the app has neither;
-// - the worklets runtime, which the router's UI kit asks for only inside a try and does without.
+// - the worklets runtime, which the router's UI kit asks for only inside a try and does without;
+// - the second copy of the form library: the app imports its ES module build while the form resolvers
+//   require its CommonJS build, so phone bundles carried both; the resolvers get the ES module build too.
 // On the web, requires run where a module is first used rather than when its importer loads, so that
 // the start-up evaluates only what the first screen touches.
 const { getDefaultConfig } = require('expo/metro-config');
@@ -18,12 +20,17 @@ const UNUSED = [
 // Left unresolved, the require throws where it is asked for and is caught, as when the package is not
 // installed.
 const OPTIONAL_MISSING = new Set(['react-native-worklets']);
+const SAME_AS = [[/([\\/]node_modules[\\/]react-hook-form[\\/]dist[\\/])index\.cjs\.js$/, '$1index.esm.mjs']];
 const resolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (OPTIONAL_MISSING.has(moduleName)) throw new Error(`${moduleName} is left out of the app`);
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  return resolution.type === 'sourceFile' && UNUSED.some((path) => path.test(resolution.filePath)) ? { type: 'empty' } : resolution;
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (UNUSED.some((path) => path.test(resolution.filePath))) return { type: 'empty' };
+  if (platform === 'web') return resolution;
+  const same = SAME_AS.find(([path]) => path.test(resolution.filePath));
+  return same ? { type: 'sourceFile', filePath: resolution.filePath.replace(...same) } : resolution;
 };
 config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: false, inlineRequires: platform === 'web' },

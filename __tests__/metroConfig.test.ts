@@ -1,0 +1,40 @@
+/**
+ * @jest-environment node
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+type Resolution = { type: 'sourceFile'; filePath: string } | { type: 'empty' };
+type ResolveRequest = (context: { resolveRequest: (...args: unknown[]) => Resolution }, moduleName: string, platform: string) => Resolution;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's config is a CommonJS file
+const config: { resolver: { resolveRequest: ResolveRequest } } = require('../metro.config');
+
+const modules = path.resolve(__dirname, '..', 'node_modules');
+
+/** What the bundler makes of a request that the standard resolution finds at `file` (under node_modules). */
+function resolve(file: string, platform: string): Resolution {
+  const filePath = path.join(modules, file);
+  return config.resolver.resolveRequest({ resolveRequest: () => ({ type: 'sourceFile', filePath }) }, 'some-module', platform);
+}
+
+describe('the bundler config', () => {
+  it('gives the phone bundles one copy of the form library, its ES module build', () => {
+    const esm = path.join(modules, 'react-hook-form/dist/index.esm.mjs');
+    expect(existsSync(esm)).toBe(true);
+    for (const file of ['react-hook-form/dist/index.cjs.js', 'react-hook-form/dist/index.esm.mjs']) {
+      expect(resolve(file, 'ios')).toEqual({ type: 'sourceFile', filePath: esm });
+      expect(resolve(file, 'android')).toEqual({ type: 'sourceFile', filePath: esm });
+    }
+    expect(resolve('react-hook-form/dist/index.cjs.js', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(modules, 'react-hook-form/dist/index.cjs.js'),
+    });
+  });
+
+  it.each(['ios', 'web'])('keeps the other builds of the form library on %s', (platform) => {
+    for (const file of ['react-hook-form/dist/devtools.cjs.js']) {
+      expect(resolve(file, platform)).toEqual({ type: 'sourceFile', filePath: path.join(modules, file) });
+    }
+  });
+});
