@@ -5,7 +5,9 @@
 //   toolbar would draw their Android icons with: the app has neither;
 // - the worklets runtime, which the router's UI kit asks for only inside a try and does without;
 // - the second copy of the form library: the app imports its ES module build while the form resolvers
-//   require its CommonJS build, so phone bundles carried both; the resolvers get the ES module build too.
+//   require its CommonJS build, so phone bundles carried both; the resolvers get the ES module build too;
+// - the markdown library's own picture views, the SVG one with the whole SVG library behind it: the app's
+//   markdown renderer draws every picture, SVG included, with its own image view.
 // On the web, requires run where a module is first used rather than when its importer loads, so that
 // the start-up evaluates only what the first screen touches.
 const { getDefaultConfig } = require('expo/metro-config');
@@ -20,6 +22,10 @@ const UNUSED = [
 // Left unresolved, the require throws where it is asked for and is caught, as when the package is not
 // installed.
 const OPTIONAL_MISSING = new Set(['react-native-worklets']);
+// Cut from the phone bundles only, so that the web build is left as it is.
+const UNUSED_ON_PHONES = [
+  /[\\/]node_modules[\\/]react-native-marked[\\/]src[\\/]components[\\/]MD(Svg|Image)\.tsx$/,
+];
 const SAME_AS = [[/([\\/]node_modules[\\/]react-hook-form[\\/]dist[\\/])index\.cjs\.js$/, '$1index.esm.mjs']];
 const resolveRequest = config.resolver.resolveRequest;
 
@@ -29,6 +35,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (resolution.type !== 'sourceFile') return resolution;
   if (UNUSED.some((path) => path.test(resolution.filePath))) return { type: 'empty' };
   if (platform === 'web') return resolution;
+  if (UNUSED_ON_PHONES.some((path) => path.test(resolution.filePath))) return { type: 'empty' };
   const same = SAME_AS.find(([path]) => path.test(resolution.filePath));
   return same ? { type: 'sourceFile', filePath: resolution.filePath.replace(...same) } : resolution;
 };

@@ -19,6 +19,18 @@ function resolve(file: string, platform: string): Resolution {
 }
 
 describe('the bundler config', () => {
+  // Each file must still be where the cut looks for it: a library update that moves it would silently
+  // bring the code back into the phone bundles.
+  it.each([
+    'react-native-marked/src/components/MDSvg.tsx',
+    'react-native-marked/src/components/MDImage.tsx',
+  ])('leaves %s out of the phone bundles and in the web build', (file) => {
+    expect(existsSync(path.join(modules, file))).toBe(true);
+    expect(resolve(file, 'ios')).toEqual({ type: 'empty' });
+    expect(resolve(file, 'android')).toEqual({ type: 'empty' });
+    expect(resolve(file, 'web')).toEqual({ type: 'sourceFile', filePath: path.join(modules, file) });
+  });
+
   it('gives the phone bundles one copy of the form library, its ES module build', () => {
     const esm = path.join(modules, 'react-hook-form/dist/index.esm.mjs');
     expect(existsSync(esm)).toBe(true);
@@ -32,8 +44,11 @@ describe('the bundler config', () => {
     });
   });
 
-  it.each(['ios', 'web'])('keeps the other builds of the form library on %s', (platform) => {
-    for (const file of ['react-hook-form/dist/devtools.cjs.js']) {
+  it.each(['ios', 'web'])('keeps the files next to the cut ones on %s', (platform) => {
+    for (const file of [
+      'react-native-marked/src/components/MDTable.tsx',
+      'react-hook-form/dist/devtools.cjs.js',
+    ]) {
       expect(resolve(file, platform)).toEqual({ type: 'sourceFile', filePath: path.join(modules, file) });
     }
   });
