@@ -7,7 +7,10 @@
 // - the second copy of the form library: the app imports its ES module build while the form resolvers
 //   require its CommonJS build, so phone bundles carried both; the resolvers get the ES module build too;
 // - the markdown library's own picture views, the SVG one with the whole SVG library behind it: the app's
-//   markdown renderer draws every picture, SVG included, with its own image view.
+//   markdown renderer draws every picture, SVG included, with its own image view;
+// - the file library's downloads and uploads and its stand-ins for the old API that only throw, and the
+//   query library's hand-over of a cache filled elsewhere and its experimental streamed queries: the app
+//   only reads a picture it has taken, and every query starts on the phone.
 // On the web, requires run where a module is first used rather than when its importer loads, so that
 // the start-up evaluates only what the first screen touches.
 const { getDefaultConfig } = require('expo/metro-config');
@@ -25,6 +28,8 @@ const OPTIONAL_MISSING = new Set(['react-native-worklets']);
 // Cut from the phone bundles only, so that the web build is left as it is.
 const UNUSED_ON_PHONES = [
   /[\\/]node_modules[\\/]react-native-marked[\\/]src[\\/]components[\\/]MD(Svg|Image)\.tsx$/,
+  /[\\/]node_modules[\\/]expo-file-system[\\/]src[\\/](NetworkTasks|legacyWarnings)\.ts$/,
+  /[\\/]node_modules[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/](hydration|streamedQuery)\.js$/,
 ];
 const SAME_AS = [[/([\\/]node_modules[\\/]react-hook-form[\\/]dist[\\/])index\.cjs\.js$/, '$1index.esm.mjs']];
 const resolveRequest = config.resolver.resolveRequest;

@@ -24,6 +24,10 @@ describe('the bundler config', () => {
   it.each([
     'react-native-marked/src/components/MDSvg.tsx',
     'react-native-marked/src/components/MDImage.tsx',
+    'expo-file-system/src/NetworkTasks.ts',
+    'expo-file-system/src/legacyWarnings.ts',
+    '@tanstack/query-core/build/modern/hydration.js',
+    '@tanstack/query-core/build/modern/streamedQuery.js',
   ])('leaves %s out of the phone bundles and in the web build', (file) => {
     expect(existsSync(path.join(modules, file))).toBe(true);
     expect(resolve(file, 'ios')).toEqual({ type: 'empty' });
@@ -47,6 +51,9 @@ describe('the bundler config', () => {
   it.each(['ios', 'web'])('keeps the files next to the cut ones on %s', (platform) => {
     for (const file of [
       'react-native-marked/src/components/MDTable.tsx',
+      'expo-file-system/src/File.ts',
+      'expo-file-system/src/NetworkTasks.types.ts',
+      '@tanstack/query-core/build/modern/query.js',
       'react-hook-form/dist/devtools.cjs.js',
     ]) {
       expect(resolve(file, platform)).toEqual({ type: 'sourceFile', filePath: path.join(modules, file) });
