@@ -10,7 +10,10 @@
 //   markdown renderer draws every picture, SVG included, with its own image view;
 // - the file library's downloads and uploads and its stand-ins for the old API that only throw, and the
 //   query library's hand-over of a cache filled elsewhere and its experimental streamed queries: the app
-//   only reads a picture it has taken, and every query starts on the phone.
+//   only reads a picture it has taken, and every query starts on the phone;
+// - the router's experimental stack (with the native screens library's experimental views behind it) and
+//   its kit for navigators of one's own, which its entry point re-exports: the app's layouts are the plain
+//   stack, tabs and slot.
 // On the web, requires run where a module is first used rather than when its importer loads, so that
 // the start-up evaluates only what the first screen touches.
 const { getDefaultConfig } = require('expo/metro-config');
@@ -30,6 +33,7 @@ const UNUSED_ON_PHONES = [
   /[\\/]node_modules[\\/]react-native-marked[\\/]src[\\/]components[\\/]MD(Svg|Image)\.tsx$/,
   /[\\/]node_modules[\\/]expo-file-system[\\/]src[\\/](NetworkTasks|legacyWarnings)\.ts$/,
   /[\\/]node_modules[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/](hydration|streamedQuery)\.js$/,
+  /[\\/]node_modules[\\/]expo-router[\\/]build[\\/](layouts[\\/]experimental-stack|standard-navigation)[\\/]index\.js$/,
 ];
 const SAME_AS = [[/([\\/]node_modules[\\/]react-hook-form[\\/]dist[\\/])index\.cjs\.js$/, '$1index.esm.mjs']];
 const resolveRequest = config.resolver.resolveRequest;

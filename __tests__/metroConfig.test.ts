@@ -28,6 +28,8 @@ describe('the bundler config', () => {
     'expo-file-system/src/legacyWarnings.ts',
     '@tanstack/query-core/build/modern/hydration.js',
     '@tanstack/query-core/build/modern/streamedQuery.js',
+    'expo-router/build/layouts/experimental-stack/index.js',
+    'expo-router/build/standard-navigation/index.js',
   ])('leaves %s out of the phone bundles and in the web build', (file) => {
     expect(existsSync(path.join(modules, file))).toBe(true);
     expect(resolve(file, 'ios')).toEqual({ type: 'empty' });
@@ -54,6 +56,7 @@ describe('the bundler config', () => {
       'expo-file-system/src/File.ts',
       'expo-file-system/src/NetworkTasks.types.ts',
       '@tanstack/query-core/build/modern/query.js',
+      'expo-router/build/layouts/Stack.js',
       'react-hook-form/dist/devtools.cjs.js',
     ]) {
       expect(resolve(file, platform)).toEqual({ type: 'sourceFile', filePath: path.join(modules, file) });
