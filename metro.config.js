@@ -13,7 +13,9 @@
 //   only reads a picture it has taken, and every query starts on the phone;
 // - the router's experimental stack (with the native screens library's experimental views behind it) and
 //   its kit for navigators of one's own, which its entry point re-exports: the app's layouts are the plain
-//   stack, tabs and slot.
+//   stack, tabs and slot;
+// - zod's ISO date and time strings, coercions, deep partials and codec sides, which its small build
+//   re-exports: the app's form rules are plain strings and objects with refinements.
 // On the web, requires run where a module is first used rather than when its importer loads, so that
 // the start-up evaluates only what the first screen touches.
 const { getDefaultConfig } = require('expo/metro-config');
@@ -33,6 +35,7 @@ const UNUSED_ON_PHONES = [
   /[\\/]node_modules[\\/]react-native-marked[\\/]src[\\/]components[\\/]MD(Svg|Image)\.tsx$/,
   /[\\/]node_modules[\\/]expo-file-system[\\/]src[\\/](NetworkTasks|legacyWarnings)\.ts$/,
   /[\\/]node_modules[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/](hydration|streamedQuery)\.js$/,
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/]mini[\\/](iso|coerce|deep-partial|in-out)\.cjs$/,
   /[\\/]node_modules[\\/]expo-router[\\/]build[\\/](layouts[\\/]experimental-stack|standard-navigation)[\\/]index\.js$/,
 ];
 const SAME_AS = [[/([\\/]node_modules[\\/]react-hook-form[\\/]dist[\\/])index\.cjs\.js$/, '$1index.esm.mjs']];

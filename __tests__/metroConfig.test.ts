@@ -28,6 +28,10 @@ describe('the bundler config', () => {
     'expo-file-system/src/legacyWarnings.ts',
     '@tanstack/query-core/build/modern/hydration.js',
     '@tanstack/query-core/build/modern/streamedQuery.js',
+    'zod/v4/mini/iso.cjs',
+    'zod/v4/mini/coerce.cjs',
+    'zod/v4/mini/deep-partial.cjs',
+    'zod/v4/mini/in-out.cjs',
     'expo-router/build/layouts/experimental-stack/index.js',
     'expo-router/build/standard-navigation/index.js',
   ])('leaves %s out of the phone bundles and in the web build', (file) => {
@@ -56,6 +60,7 @@ describe('the bundler config', () => {
       'expo-file-system/src/File.ts',
       'expo-file-system/src/NetworkTasks.types.ts',
       '@tanstack/query-core/build/modern/query.js',
+      'zod/v4/mini/schemas.cjs',
       'expo-router/build/layouts/Stack.js',
       'react-hook-form/dist/devtools.cjs.js',
     ]) {
