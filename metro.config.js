@@ -3,7 +3,19 @@
 //   carry their own messages and only parse, but zod's entry points re-export all of these;
 // - the Material Symbols font (about 1 MB) and the symbol names that the router's native tabs and
 //   toolbar would draw their Android icons with: the app has neither;
-// - the worklets runtime, which the router's UI kit asks for only inside a try and does without.
+// - the worklets runtime, which the router's UI kit asks for only inside a try and does without;
+// - the second copy of the form library: the app imports its ES module build while the form resolvers
+//   require its CommonJS build, so phone bundles carried both; the resolvers get the ES module build too;
+// - the markdown library's own picture views, the SVG one with the whole SVG library behind it: the app's
+//   markdown renderer draws every picture, SVG included, with its own image view;
+// - the file library's downloads and uploads and its stand-ins for the old API that only throw, and the
+//   query library's hand-over of a cache filled elsewhere and its experimental streamed queries: the app
+//   only reads a picture it has taken, and every query starts on the phone;
+// - the router's experimental stack (with the native screens library's experimental views behind it) and
+//   its kit for navigators of one's own, which its entry point re-exports: the app's layouts are the plain
+//   stack, tabs and slot;
+// - zod's ISO date and time strings, coercions, deep partials and codec sides, which its small build
+//   re-exports: the app's form rules are plain strings and objects with refinements.
 // On the web, 'react-native' is react-native-web behind an index that loads each part on first use
 // (metro/react-native-web.js).
 // On the web, requires run where a module is first used rather than when its importer loads, so that
@@ -21,6 +33,15 @@ const UNUSED = [
 // Left unresolved, the require throws where it is asked for and is caught, as when the package is not
 // installed.
 const OPTIONAL_MISSING = new Set(['react-native-worklets']);
+// Cut from the phone bundles only, so that the web build is left as it is.
+const UNUSED_ON_PHONES = [
+  /[\\/]node_modules[\\/]react-native-marked[\\/]src[\\/]components[\\/]MD(Svg|Image)\.tsx$/,
+  /[\\/]node_modules[\\/]expo-file-system[\\/]src[\\/](NetworkTasks|legacyWarnings)\.ts$/,
+  /[\\/]node_modules[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/](hydration|streamedQuery)\.js$/,
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/]mini[\\/](iso|coerce|deep-partial|in-out)\.cjs$/,
+  /[\\/]node_modules[\\/]expo-router[\\/]build[\\/](layouts[\\/]experimental-stack|standard-navigation)[\\/]index\.js$/,
+];
+const SAME_AS = [[/([\\/]node_modules[\\/]react-hook-form[\\/]dist[\\/])index\.cjs\.js$/, '$1index.esm.mjs']];
 const resolveRequest = config.resolver.resolveRequest;
 const REACT_NATIVE_WEB_INDEX = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]index\.js$/;
 const LAZY_REACT_NATIVE_WEB = path.join(__dirname, 'metro', 'react-native-web.js');
@@ -28,10 +49,14 @@ const LAZY_REACT_NATIVE_WEB = path.join(__dirname, 'metro', 'react-native-web.js
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (OPTIONAL_MISSING.has(moduleName)) throw new Error(`${moduleName} is left out of the app`);
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && REACT_NATIVE_WEB_INDEX.test(resolution.filePath)) {
-    return { type: 'sourceFile', filePath: LAZY_REACT_NATIVE_WEB };
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (UNUSED.some((pattern) => pattern.test(resolution.filePath))) return { type: 'empty' };
+  if (platform === 'web') {
+    return REACT_NATIVE_WEB_INDEX.test(resolution.filePath) ? { type: 'sourceFile', filePath: LAZY_REACT_NATIVE_WEB } : resolution;
   }
-  return resolution.type === 'sourceFile' && UNUSED.some((pattern) => pattern.test(resolution.filePath)) ? { type: 'empty' } : resolution;
+  if (UNUSED_ON_PHONES.some((pattern) => pattern.test(resolution.filePath))) return { type: 'empty' };
+  const same = SAME_AS.find(([pattern]) => pattern.test(resolution.filePath));
+  return same ? { type: 'sourceFile', filePath: resolution.filePath.replace(...same) } : resolution;
 };
 config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: false, inlineRequires: platform === 'web' },

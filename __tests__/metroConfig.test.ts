@@ -1,0 +1,70 @@
+/**
+ * @jest-environment node
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+type Resolution = { type: 'sourceFile'; filePath: string } | { type: 'empty' };
+type ResolveRequest = (context: { resolveRequest: (...args: unknown[]) => Resolution }, moduleName: string, platform: string) => Resolution;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's config is a CommonJS file
+const config: { resolver: { resolveRequest: ResolveRequest } } = require('../metro.config');
+
+const modules = path.resolve(__dirname, '..', 'node_modules');
+
+/** What the bundler makes of a request that the standard resolution finds at `file` (under node_modules). */
+function resolve(file: string, platform: string): Resolution {
+  const filePath = path.join(modules, file);
+  return config.resolver.resolveRequest({ resolveRequest: () => ({ type: 'sourceFile', filePath }) }, 'some-module', platform);
+}
+
+describe('the bundler config', () => {
+  // Each file must still be where the cut looks for it: a library update that moves it would silently
+  // bring the code back into the phone bundles.
+  it.each([
+    'react-native-marked/src/components/MDSvg.tsx',
+    'react-native-marked/src/components/MDImage.tsx',
+    'expo-file-system/src/NetworkTasks.ts',
+    'expo-file-system/src/legacyWarnings.ts',
+    '@tanstack/query-core/build/modern/hydration.js',
+    '@tanstack/query-core/build/modern/streamedQuery.js',
+    'zod/v4/mini/iso.cjs',
+    'zod/v4/mini/coerce.cjs',
+    'zod/v4/mini/deep-partial.cjs',
+    'zod/v4/mini/in-out.cjs',
+    'expo-router/build/layouts/experimental-stack/index.js',
+    'expo-router/build/standard-navigation/index.js',
+  ])('leaves %s out of the phone bundles and in the web build', (file) => {
+    expect(existsSync(path.join(modules, file))).toBe(true);
+    expect(resolve(file, 'ios')).toEqual({ type: 'empty' });
+    expect(resolve(file, 'android')).toEqual({ type: 'empty' });
+    expect(resolve(file, 'web')).toEqual({ type: 'sourceFile', filePath: path.join(modules, file) });
+  });
+
+  it('gives the phone bundles one copy of the form library, its ES module build', () => {
+    const esm = path.join(modules, 'react-hook-form/dist/index.esm.mjs');
+    expect(existsSync(esm)).toBe(true);
+    for (const file of ['react-hook-form/dist/index.cjs.js', 'react-hook-form/dist/index.esm.mjs']) {
+      expect(resolve(file, 'ios')).toEqual({ type: 'sourceFile', filePath: esm });
+      expect(resolve(file, 'android')).toEqual({ type: 'sourceFile', filePath: esm });
+    }
+    expect(resolve('react-hook-form/dist/index.cjs.js', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(modules, 'react-hook-form/dist/index.cjs.js'),
+    });
+  });
+
+  it.each(['ios', 'web'])('keeps the files next to the cut ones on %s', (platform) => {
+    for (const file of [
+      'react-native-marked/src/components/MDTable.tsx',
+      'expo-file-system/src/File.ts',
+      'expo-file-system/src/NetworkTasks.types.ts',
+      '@tanstack/query-core/build/modern/query.js',
+      'zod/v4/mini/schemas.cjs',
+      'expo-router/build/layouts/Stack.js',
+      'react-hook-form/dist/devtools.cjs.js',
+    ]) {
+      expect(resolve(file, platform)).toEqual({ type: 'sourceFile', filePath: path.join(modules, file) });
+    }
+  });
+});
