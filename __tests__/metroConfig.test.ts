@@ -54,6 +54,17 @@ describe('the bundler config', () => {
     });
   });
 
+  it("gives the web build the index of react-native-web that loads each part on first use", () => {
+    expect(resolve('react-native-web/dist/index.js', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: path.resolve(__dirname, '..', 'metro', 'react-native-web.js'),
+    });
+    expect(resolve('react-native-web/dist/exports/View/index.js', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(modules, 'react-native-web/dist/exports/View/index.js'),
+    });
+  });
+
   it.each(['ios', 'web'])('keeps the files next to the cut ones on %s', (platform) => {
     for (const file of [
       'react-native-marked/src/components/MDTable.tsx',
