@@ -17,7 +17,8 @@
 // - zod's ISO date and time strings, coercions, deep partials and codec sides, which its small build
 //   re-exports: the app's form rules are plain strings and objects with refinements.
 // On the web, 'react-native' is react-native-web behind an index that loads each part on first use
-// (metro/react-native-web.js).
+// (metro/react-native-web.js), and its Animated builds its animated lists on first use too
+// (metro/react-native-web-animated.js).
 // On the web, requires run where a module is first used rather than when its importer loads, so that
 // the start-up evaluates only what the first screen touches.
 const path = require('node:path');
@@ -43,8 +44,14 @@ const UNUSED_ON_PHONES = [
 ];
 const SAME_AS = [[/([\\/]node_modules[\\/]react-hook-form[\\/]dist[\\/])index\.cjs\.js$/, '$1index.esm.mjs']];
 const resolveRequest = config.resolver.resolveRequest;
-const REACT_NATIVE_WEB_INDEX = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]index\.js$/;
-const LAZY_REACT_NATIVE_WEB = path.join(__dirname, 'metro', 'react-native-web.js');
+// react-native-web's files that the web build takes from metro/ instead.
+const ON_THE_WEB = [
+  [/[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]index\.js$/, path.join(__dirname, 'metro', 'react-native-web.js')],
+  [
+    /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    path.join(__dirname, 'metro', 'react-native-web-animated.js'),
+  ],
+];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (OPTIONAL_MISSING.has(moduleName)) throw new Error(`${moduleName} is left out of the app`);
@@ -52,7 +59,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (resolution.type !== 'sourceFile') return resolution;
   if (UNUSED.some((pattern) => pattern.test(resolution.filePath))) return { type: 'empty' };
   if (platform === 'web') {
-    return REACT_NATIVE_WEB_INDEX.test(resolution.filePath) ? { type: 'sourceFile', filePath: LAZY_REACT_NATIVE_WEB } : resolution;
+    const replaced = ON_THE_WEB.find(([pattern]) => pattern.test(resolution.filePath));
+    return replaced ? { type: 'sourceFile', filePath: replaced[1] } : resolution;
   }
   if (UNUSED_ON_PHONES.some((pattern) => pattern.test(resolution.filePath))) return { type: 'empty' };
   const same = SAME_AS.find(([pattern]) => pattern.test(resolution.filePath));

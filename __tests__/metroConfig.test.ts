@@ -54,11 +54,15 @@ describe('the bundler config', () => {
     });
   });
 
-  it("gives the web build the index of react-native-web that loads each part on first use", () => {
-    expect(resolve('react-native-web/dist/index.js', 'web')).toEqual({
-      type: 'sourceFile',
-      filePath: path.resolve(__dirname, '..', 'metro', 'react-native-web.js'),
-    });
+  it.each([
+    ['react-native-web/dist/index.js', 'react-native-web.js'],
+    ['react-native-web/dist/vendor/react-native/Animated/Animated.js', 'react-native-web-animated.js'],
+  ])('gives the web build its own %s, which loads parts on first use', (file, own) => {
+    expect(existsSync(path.join(modules, file))).toBe(true);
+    expect(resolve(file, 'web')).toEqual({ type: 'sourceFile', filePath: path.resolve(__dirname, '..', 'metro', own) });
+  });
+
+  it('leaves the rest of react-native-web as it is', () => {
     expect(resolve('react-native-web/dist/exports/View/index.js', 'web')).toEqual({
       type: 'sourceFile',
       filePath: path.join(modules, 'react-native-web/dist/exports/View/index.js'),
