@@ -8,7 +8,7 @@ import { promisify } from 'node:util';
 
 import { median } from './table';
 
-export const LIGHTHOUSE_RUNS = 5;
+export const LIGHTHOUSE_RUNS = 9;
 
 export interface LighthouseResult {
   runs: number;
