@@ -8,17 +8,24 @@ const OPENABLE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 // would strip and so could hide another scheme behind them.
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
+/** The scheme an address starts with, in lower case and without its colon; none for a relative address. */
+export function schemeOf(address: string | null | undefined): string | undefined {
+  if (typeof address !== 'string') return undefined;
+  return SCHEME.exec(address)?.[1].toLowerCase();
+}
+
+function startsWithOneOf(schemes: ReadonlySet<string>, address: string | null | undefined): boolean {
+  const scheme = schemeOf(address);
+  return scheme !== undefined && schemes.has(scheme);
+}
+
 export function isOpenableLink(href: string | null | undefined): boolean {
-  if (typeof href !== 'string') return false;
-  const match = SCHEME.exec(href);
-  return match !== null && OPENABLE_SCHEMES.has(match[1].toLowerCase());
+  return startsWithOneOf(OPENABLE_SCHEMES, href);
 }
 
 const LOADABLE_IMAGE_SCHEMES = new Set(['http', 'https']);
 
 /** Which markdown picture addresses are loaded: web addresses only; any other shows the picture's alt text. */
 export function isLoadableImageAddress(uri: string | null | undefined): boolean {
-  if (typeof uri !== 'string') return false;
-  const match = SCHEME.exec(uri);
-  return match !== null && LOADABLE_IMAGE_SCHEMES.has(match[1].toLowerCase());
+  return startsWithOneOf(LOADABLE_IMAGE_SCHEMES, uri);
 }

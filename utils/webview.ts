@@ -1,4 +1,5 @@
 import { percentEncode } from './encoding';
+import { schemeOf } from './links';
 
 /** The HR system's mobile login page, which signs `username` in and then shows `menuUrl`. */
 export function buildHrPageAddress(webviewRoot: string, username: string, menuUrl: string): string {
@@ -19,11 +20,11 @@ export function isOwnWebPage(webviewRoot: string, url: string): boolean {
 }
 
 // What a web view loads itself; any other scheme (tel:, mailto:, whatsapp:, intent: ...) is the system's.
-const WEB_VIEW_SCHEMES = new Set(['http:', 'https:', 'about:', 'blob:', 'data:']);
+const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'about', 'blob', 'data']);
 
 /** Whether an address loads inside a web view, whatever its origin, rather than in another app. */
 export function loadsInWebView(url: string): boolean {
-  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase();
+  const scheme = schemeOf(url);
   // An address without a scheme is relative to the page, so it stays in the page.
   return scheme === undefined || WEB_VIEW_SCHEMES.has(scheme);
 }

@@ -63,9 +63,9 @@ function IosScrollView({ bottomOffset = 0, keyboardShouldPersistTaps = 'handled'
 function AndroidScrollView({ bottomOffset = 0, keyboardShouldPersistTaps = 'handled', ...props }: KeyboardAwareScrollViewProps) {
   // The keyboard's top is given in window coordinates; the avoiding view counts from its parent's top.
   const [windowTop, setWindowTop] = useState(0);
-  const [host, setHost] = useState<View | null>(null);
+  const host = useRef<View>(null);
   return (
-    <View ref={setHost} style={styles.fill} onLayout={() => host?.measureInWindow((_x, y) => setWindowTop(y))}>
+    <View ref={host} style={styles.fill} onLayout={() => host.current?.measureInWindow((_x, y) => setWindowTop(y))}>
       <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={windowTop + bottomOffset} style={styles.fill}>
         <ScrollView keyboardShouldPersistTaps={keyboardShouldPersistTaps} {...props} />
       </KeyboardAvoidingView>

@@ -24,11 +24,11 @@ const screens: { name: string; title?: string; headerShown?: boolean }[] = [
 /** The guard of the signed-in area. */
 export default function RootLayout() {
   const { authState } = useAuth();
-  if (authState.status === 'loading') return <SignedOutPreview />;
-  if (authState.status === 'unauthenticated') {
+  if (authState.status !== 'authenticated') {
+    // One shape for both states, so that the preview stays mounted while the check turns into a redirect.
     return (
       <>
-        <Redirect href="/(auth)/login" />
+        {authState.status === 'unauthenticated' && <Redirect href="/(auth)/login" />}
         <SignedOutPreview />
       </>
     );
