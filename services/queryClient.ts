@@ -1,4 +1,14 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, focusManager } from '@tanstack/react-query';
+import { AppState, Platform } from 'react-native';
+
+// The query library learns of focus from the page's visibility, which phones do not have: there the app
+// coming back to the foreground is the focus that refetches the attendance.
+if (Platform.OS !== 'web') {
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
+    return () => subscription.remove();
+  });
+}
 
 /**
  * The one query cache of the app, with the library's default options but one: requests are sent
