@@ -17,6 +17,9 @@ async function takeSelfie(page: Page, label: string): Promise<void> {
 }
 
 test.describe('accessibility', () => {
+  // A common phone width; the 320 px checks below cover the narrowest.
+  test.use({ viewport: { width: 390, height: 844 } });
+
   test('the sign-in, reset and portal screens, with their messages, have no serious findings', async ({ page }) => {
     await page.goto('/login');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
@@ -24,6 +27,8 @@ test.describe('accessibility', () => {
 
     await signInWithForm(page, emp01.username, 'not-the-password');
     await expect(page.getByText('Login failed. Please try again.')).toBeVisible();
+    // Heard at once: an error interrupts what the screen reader is saying.
+    await expect(page.getByRole('alert').filter({ hasText: 'Login failed. Please try again.' })).toHaveAttribute('aria-live', 'assertive');
     await expectAccessible(page, 'login screen with an error message');
     // The next message would move up into its place half-way through a scan.
     await expect(page.getByText('Login failed. Please try again.')).toHaveCount(0);
@@ -38,6 +43,8 @@ test.describe('accessibility', () => {
 
     await signInWithForm(page, emp01.username, emp01.password);
     await expect(page.getByText('Login successful!')).toBeVisible();
+    // A success waits its turn.
+    await expect(page.getByRole('status').filter({ hasText: 'Login successful!' })).toHaveAttribute('aria-live', 'polite');
     await expect(page.getByText('ZUMELO TECHNOLOGY')).toBeVisible();
     await expectAccessible(page, 'portal with a success message');
   });
@@ -187,6 +194,23 @@ test.describe('a 320 px wide screen', () => {
     await page.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.getByRole('button', { name: 'Change Password' })).toBeVisible();
     await expectFits('change password');
+  });
+
+  test('a profile with a 75-character e-mail address keeps the address whole inside the screen', async ({ page }) => {
+    await startSignedIn(page, 'emp05');
+    await page.goto('/profile');
+    await expect(page.getByText(DEMO_USERS.emp05.fullName)).toBeVisible();
+    const email = page.getByText(/^ayu\.kusumawardhani\..*\.example$/);
+    expect((await email.textContent())!.length).toBe(75);
+    const box = (await email.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
+    // Broken over lines, without a space or hyphen to break at.
+    const lineHeight = await email.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight) || 0);
+    expect(box.height).toBeGreaterThan(lineHeight > 0 ? lineHeight * 1.5 : 30);
+    expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(320);
+    expect(await offScreen(page)).toEqual([]);
+    await expectAccessible(page, 'profile with a long e-mail address at 320 px');
   });
 
   test('the attendance detail shows both photos whole, without sideways scrolling', async ({ page }) => {
