@@ -5,10 +5,10 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-e2e-*/*', 'dist-bench/*', 'bench/.out/*', 'playwright-report/*', 'test-results/*', '.scratch/*'] },
+  { ignores: ['dist/*', 'dist-e2e-*/*', 'dist-bench/*', 'dist-native/*', 'dist-phone-host*/*', 'bench/.out/*', 'playwright-report/*', 'test-results/*', '.scratch/*'] },
   {
     // Programs that run on Node rather than in the app.
-    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.{js,ts,mjs}'],
+    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'test/phone-host/**', '*.config.{js,ts,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);
