@@ -53,7 +53,7 @@ const common = {
 };
 
 // The suites run as on iOS; code that differs on Android is tested in `*.android.test.tsx` files, which
-// run with the Android preset only.
+// run with the Android preset only, and the employee's journeys in `*.phone.test.tsx` files run on both.
 module.exports = {
   // Screen tests through the router take about a second alone; on a busy machine, with a worker per
   // core, five seconds was seen to run out.
@@ -69,7 +69,7 @@ module.exports = {
       ...common,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/**/__tests__/**/*.android.test.ts?(x)'],
+      testMatch: ['<rootDir>/**/__tests__/**/*.android.test.ts?(x)', '<rootDir>/**/__tests__/**/*.phone.test.ts?(x)'],
     },
   ],
 };

@@ -42,6 +42,8 @@ describe('the bundler config', () => {
     'zod/v4/mini/in-out.cjs',
     'expo-router/build/layouts/experimental-stack/index.js',
     'expo-router/build/standard-navigation/index.js',
+    'expo-symbols/build/android/weights/regular/index.js',
+    'expo-symbols/build/android/weights/bold/index.js',
   ])('leaves %s out of the phone bundles and in the web build', (file) => {
     expect(existsSync(path.join(modules, file))).toBe(true);
     expect(resolve(file, 'ios')).toEqual({ type: 'empty' });

@@ -38,6 +38,9 @@ const UNUSED_ON_PHONES = [
   // its kit for navigators of one's own, which its entry point re-exports: the app's layouts are the plain
   // stack, tabs and slot.
   /[\\/]node_modules[\\/]expo-router[\\/]build[\\/](layouts[\\/]experimental-stack|standard-navigation)[\\/]index\.js$/,
+  // The symbol library's Android font weights, which put the left-out Material Symbols font into an object
+  // as soon as they load: cut, they throw where a symbol would be drawn instead of drawing none.
+  /[\\/]node_modules[\\/]expo-symbols[\\/]build[\\/]android[\\/]weights[\\/][^\\/]+[\\/]index\.js$/,
 ];
 
 /** Files that the phone bundles take from elsewhere: [pattern, replacement]. */
