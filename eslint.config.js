@@ -8,7 +8,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-e2e-*/*', 'dist-bench/*', 'dist-native/*', 'dist-phone-host*/*', 'bench/.out/*', 'playwright-report/*', 'test-results/*', '.scratch/*'] },
   {
     // Programs that run on Node rather than in the app.
-    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'test/phone-host/**', '*.config.{js,ts,mjs}'],
+    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'test/phone-host/**', '*.config.{js,ts,mjs}', 'metro/cuts.js', 'test/phoneResolver.js'],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);
