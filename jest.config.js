@@ -26,6 +26,7 @@ const esmPackages = [
   'standard-navigation',
   '@sentry/react-native',
   'native-base',
+  '@noble',
 ];
 
 const common = {
