@@ -29,6 +29,7 @@ const esmPackages = [
   'native-base',
   'react-hook-form',
   '@tanstack/query-core',
+  '@noble',
 ];
 
 const common = {

@@ -30,6 +30,8 @@ jest.mock('expo-location', () => jest.requireActual('./deviceMocks').locationMoc
 jest.mock('expo-image-manipulator', () => jest.requireActual('./deviceMocks').expoImageManipulatorModule());
 jest.mock('expo-file-system', () => jest.requireActual('./deviceMocks').expoFileSystemModule());
 jest.mock('expo-haptics', () => jest.requireActual('./deviceMocks').expoHapticsModule());
+jest.mock('expo-network', () => jest.requireActual('./deviceMocks').expoNetworkModule());
+jest.mock('expo-crypto', () => jest.requireActual('./deviceMocks').expoCryptoModule());
 
 // A request without a handler is a missing handler or a fault: it fails as a lost connection would,
 // quietly, and then fails its test.
