@@ -24,6 +24,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { assertReleaseSettings } = require('./utils/releaseSettings');
+
 const config = getDefaultConfig(__dirname);
 const UNUSED = [
   /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/,
@@ -66,8 +68,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const same = SAME_AS.find(([pattern]) => pattern.test(resolution.filePath));
   return same ? { type: 'sourceFile', filePath: resolution.filePath.replace(...same) } : resolution;
 };
-config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
-  transform: { experimentalImportSupport: false, inlineRequires: platform === 'web' },
-});
+// Every phone bundle that is not a development one passes here before its first module is compiled,
+// whoever asks for it: an export for Android or iOS, Gradle's and Xcode's release bundling (through
+// `expo export:embed`), and so every build of the build service. The settings it would compile in are
+// checked then. The web build is for development and tests only.
+config.transformer.getTransformOptions = async (entryPoints, { dev, platform }) => {
+  if (!dev && platform !== 'web') assertReleaseSettings(process.env, `The ${platform} release bundle`);
+  return { transform: { experimentalImportSupport: false, inlineRequires: platform === 'web' } };
+};
 
 module.exports = config;
