@@ -9,6 +9,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { missingPackage, fileFor } = require('./metro/cuts');
 
+const { assertReleaseSettings } = require('./utils/releaseSettings');
+
 const config = getDefaultConfig(__dirname);
 const resolveRequest = config.resolver.resolveRequest;
 // react-native-web's files that the web build takes from metro/ instead.
@@ -33,8 +35,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return file.filePath === resolution.filePath ? resolution : { type: 'sourceFile', filePath: file.filePath };
 };
-config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
-  transform: { experimentalImportSupport: false, inlineRequires: platform === 'web' },
-});
+// Every phone bundle that is not a development one passes here before its first module is compiled,
+// whoever asks for it: an export for Android or iOS, Gradle's and Xcode's release bundling (through
+// `expo export:embed`), and so every build of the build service. The settings it would compile in are
+// checked then. The web build is for development and tests only.
+config.transformer.getTransformOptions = async (entryPoints, { dev, platform }) => {
+  if (!dev && platform !== 'web') assertReleaseSettings(process.env, `The ${platform} release bundle`);
+  return { transform: { experimentalImportSupport: false, inlineRequires: platform === 'web' } };
+};
 
 module.exports = config;
