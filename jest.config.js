@@ -54,7 +54,8 @@ const common = {
 };
 
 // The suites run as on iOS; code that differs on Android is tested in `*.android.test.tsx` files, which
-// run with the Android preset only, and the employee's journeys in `*.phone.test.tsx` files run on both.
+// run with the Android preset only; `*.native.test.tsx` files (the employee's journeys, what a phone's screen
+// reader meets) run on both.
 module.exports = {
   // Screen tests through the router take about a second alone; on a busy machine, with a worker per
   // core, five seconds was seen to run out.
@@ -70,7 +71,7 @@ module.exports = {
       ...common,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/**/__tests__/**/*.android.test.ts?(x)', '<rootDir>/**/__tests__/**/*.phone.test.ts?(x)'],
+      testMatch: ['<rootDir>/**/__tests__/**/*.android.test.ts?(x)', '<rootDir>/**/__tests__/**/*.native.test.ts?(x)'],
     },
   ],
 };
