@@ -6,7 +6,7 @@ const a11y = require('eslint-plugin-react-native-a11y');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-e2e-*/*', 'dist-bench/*', 'bench/.out/*', 'playwright-report/*', 'test-results/*', '.scratch/*'] },
+  { ignores: ['dist/*', 'dist-e2e-*/*', 'dist-bench/*', 'dist-native/*', 'dist-phone-host*/*', 'bench/.out/*', 'playwright-report/*', 'test-results/*', '.scratch/*'] },
   {
     // The app ships to both phones: the rule sets for iOS and Android together.
     files: ['**/*.{js,jsx,ts,tsx}'],
@@ -19,7 +19,7 @@ module.exports = defineConfig([
   },
   {
     // Programs that run on Node rather than in the app.
-    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.{js,ts,mjs}'],
+    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'test/phone-host/**', '*.config.{js,ts,mjs}', 'metro/cuts.js', 'test/phoneResolver.js'],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

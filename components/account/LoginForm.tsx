@@ -12,6 +12,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
 import { clearSessionCache } from '@/services/queryClient';
+import { forgetSavedAttendance } from '@/services/savedAttendance';
 import { loginBody, type LoginValues } from '@/utils/accountForms';
 
 import { LoginLogo } from './LoginLogo';
@@ -44,6 +45,7 @@ export function LoginForm({ preview = false }: { preview?: boolean }) {
       }
       // Another employee may have left the app without signing out: nothing cached may outlive the switch.
       clearSessionCache(queryClient);
+      forgetSavedAttendance();
       void setToken(answer.accessToken);
       setUserData(answer);
       await checkAuth();
