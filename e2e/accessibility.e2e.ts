@@ -134,6 +134,45 @@ test.describe('accessibility', () => {
   });
 });
 
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('messages and the sheet come in without sliding, and the success screen shows its result at once', async ({ page }) => {
+    // Every sideways shift any element is given, and whether the success animation is ever drawn.
+    await page.addInitScript(() => {
+      const seen = { shifts: [] as string[], animation: false };
+      (window as unknown as { motion: typeof seen }).motion = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const element = record.target as Element;
+          const shift = /translateX\((-?[\d.]+)px\)/.exec(element.getAttribute?.('style') ?? '');
+          if (shift && Math.abs(parseFloat(shift[1])) > 0.5) seen.shifts.push(shift[0]);
+          if (document.querySelector('[data-testid="success-animation"]')) seen.animation = true;
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    });
+    const motion = () => page.evaluate(() => (window as unknown as { motion: { shifts: string[]; animation: boolean } }).motion);
+
+    await page.goto('/login');
+    await signInWithForm(page, emp01.username, 'not-the-password');
+    await expect(page.getByText('Login failed. Please try again.')).toBeVisible();
+    await signInWithForm(page, emp01.username, emp01.password);
+    await expect(page.getByText('Login successful!')).toBeVisible();
+    await page.getByRole('button', { name: 'Switch app' }).click();
+    await expect(page.getByRole('button', { name: 'TORVA', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Close app switcher' }).click({ position: { x: 10, y: 10 } });
+    await expect(page.getByRole('button', { name: 'TORVA', exact: true })).toHaveCount(0);
+    expect((await motion()).shifts).toEqual([]);
+
+    await page.goto('/attendance/clock-in');
+    await takeSelfie(page, 'Clock In Photo');
+    await page.getByRole('button', { name: 'Clock In', exact: true }).click();
+    await expect(page).toHaveURL(/\/attendance\/clock-in-success$/);
+    await expect(page.getByText('Clock In Successful!')).toBeVisible();
+    expect(await motion()).toEqual({ shifts: [], animation: false });
+  });
+});
+
 /** The app's elements that reach past the screen's sides, leaving out those in lists that scroll sideways. */
 const offScreen = (page: Page) =>
   page.evaluate(() => {
