@@ -30,8 +30,8 @@ const UNUSED_ON_PHONES = [
   // The file library's downloads and uploads, and its stand-ins for the old API that only throw: the app
   // only reads a picture it has taken.
   /[\\/]node_modules[\\/]expo-file-system[\\/]src[\\/](NetworkTasks|legacyWarnings)\.ts$/,
-  // The query library's experimental streamed queries: every query is one answer. (Its cache hand-over
-  // stays: the saved attendance is written and read back through it.)
+  // The query library's experimental streamed queries: no answer of the app is a stream. (Its hand-over
+  // of a cache, hydration, stays: the saved attendance is restored through it.)
   /[\\/]node_modules[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/]streamedQuery\.js$/,
   // zod's ISO date and time strings, coercions, deep partials and codec sides, which its small build
   // re-exports: the app's form rules are plain strings and objects with refinements.
