@@ -63,6 +63,26 @@ test.describe('without an answer or a connection', () => {
     expect(await historyRows(page).allInnerTexts()).toEqual(rows);
   });
 
+  test('while the browser reports no connection each signed-in screen says so, and its return fetches the attendance again', async ({ page, context }) => {
+    await signIn(page, 'emp01');
+    await openAttendanceSaved(page);
+    // The stack keeps the screens beneath in the page, hidden: each has a line of its own.
+    const line = page.getByText('No connection: what you see may be out of date').filter({ visible: true });
+    await expect(line).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(line).toBeVisible();
+    await page.getByRole('button', { name: /^(HADIR|TERLAMBAT)/ }).first().click();
+    await expect(page).toHaveURL(/\/attendance\/detail\/\d+$/);
+    await expect(line).toBeVisible();
+    await page.goBack();
+
+    const refetched = page.waitForRequest((request) => request.url().endsWith('/api/attendance/current'));
+    await context.setOffline(false);
+    await expect(line).toHaveCount(0);
+    await refetched;
+  });
+
   test('another employee signing in after a sign-out never sees the first one\'s saved rows', async ({ page }) => {
     await signIn(page, 'emp01');
     const firstRows = await openAttendanceSaved(page);
