@@ -1,6 +1,7 @@
 import { server } from './msw';
 import { resetSecureStoreMock } from './secureStoreMock';
 import { resetDeviceMocks } from './deviceMocks';
+import { setReduceMotion } from './reduceMotion';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock').secureStoreMock);
 jest.mock('expo-splash-screen', () => ({
@@ -49,6 +50,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetSecureStoreMock();
   resetDeviceMocks();
+  setReduceMotion(false);
 });
 afterEach(() => {
   server.resetHandlers();
