@@ -1,5 +1,6 @@
 /**
- * Stand-ins for the camera, location, image manipulator, file access and haptics libraries, at each
+ * Stand-ins for the camera, location, image manipulator, file access, haptics, cookie and random-bytes
+ * libraries, at each
  * library's boundary. Every test starts from the defaults below (both permissions granted, a fixed
  * position, a capture that succeeds); `resetDeviceMocks()` runs before each test from the setup file.
  */
@@ -44,6 +45,10 @@ export const deviceFiles = new Map<string, string>();
 
 export const hapticsMock = { notificationAsync: jest.fn() };
 
+/** The web views' cookies, by name, as the cookie library would find them. */
+export const webViewCookies = new Map<string, string>();
+export const cookiesMock = { clearAll: jest.fn(), flush: jest.fn() };
+
 export const RESIZED_PHOTO_URI = 'file:///cache/ImageManipulator/selfie.jpg';
 export const RESIZED_PHOTO_BASE64 = '/9j/4AAQSkZJRgABAQ==';
 
@@ -73,6 +78,12 @@ export function resetDeviceMocks() {
   deviceFiles.clear();
   deviceFiles.set(RESIZED_PHOTO_URI, RESIZED_PHOTO_BASE64);
   hapticsMock.notificationAsync.mockImplementation(async () => undefined);
+  webViewCookies.clear();
+  cookiesMock.clearAll.mockImplementation(async () => {
+    webViewCookies.clear();
+    return true;
+  });
+  cookiesMock.flush.mockImplementation(async () => undefined);
 }
 
 export function positionFix(latitude: number, longitude: number) {
@@ -97,6 +108,22 @@ export function expoCameraModule() {
 }
 
 export function expoFileSystemModule() {
+  const join = (parts: (string | { uri: string })[]) =>
+    parts.map((part) => (typeof part === 'string' ? part : part.uri).replace(/\/+$/, '')).join('/');
+  // A folder exists while a file lies under it; deleting it deletes them.
+  class Directory {
+    readonly uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = join(parts);
+    }
+    get exists(): boolean {
+      return [...deviceFiles.keys()].some((uri) => uri.startsWith(`${this.uri}/`));
+    }
+    delete(): void {
+      if (!this.exists) throw new Error(`Directory '${this.uri}' does not exist`);
+      for (const uri of [...deviceFiles.keys()]) if (uri.startsWith(`${this.uri}/`)) deviceFiles.delete(uri);
+    }
+  }
   class File {
     readonly uri: string;
     constructor(uri: string) {
@@ -113,7 +140,17 @@ export function expoFileSystemModule() {
       return content;
     }
   }
-  return { __esModule: true, File };
+  return { __esModule: true, File, Directory, Paths: { cache: new Directory('file:///cache') } };
+}
+
+// The library's entry sets module.exports to its manager.
+export function cookiesModule() {
+  return cookiesMock;
+}
+
+export function expoCryptoModule() {
+  const { randomBytes } = jest.requireActual<typeof import('crypto')>('crypto');
+  return { __esModule: true, getRandomBytes: (count: number) => new Uint8Array(randomBytes(count)) };
 }
 
 export function expoImageManipulatorModule() {
