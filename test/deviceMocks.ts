@@ -69,12 +69,11 @@ export function resetDeviceMocks() {
   manipulatorMock.manipulate.mockImplementation(() => context);
   manipulatorMock.resize.mockImplementation(() => context);
   manipulatorMock.renderAsync.mockImplementation(async () => ({ width: 540, height: 960, saveAsync: manipulatorMock.saveAsync }));
-  manipulatorMock.saveAsync.mockImplementation(async () => ({
-    uri: RESIZED_PHOTO_URI,
-    width: 540,
-    height: 960,
-    base64: 'resized',
-  }));
+  // The resizer writes the selfie as it saves it: a sign-in may have emptied the cache folder before.
+  manipulatorMock.saveAsync.mockImplementation(async () => {
+    deviceFiles.set(RESIZED_PHOTO_URI, RESIZED_PHOTO_BASE64);
+    return { uri: RESIZED_PHOTO_URI, width: 540, height: 960, base64: 'resized' };
+  });
   deviceFiles.clear();
   networkMock.setConnected(true);
   deviceFiles.set(RESIZED_PHOTO_URI, RESIZED_PHOTO_BASE64);
