@@ -254,20 +254,6 @@ export const NATIVE_MODULES: ModuleTable = {
       getIpAddressAsync: async () => '127.0.0.1',
       isAirplaneModeEnabledAsync: async () => false,
     }),
-  // Loaded with the random bytes; the app never encrypts through it.
-  ExpoCryptoAES: () =>
-    Object.assign(new NativeModule(), { EncryptionKey: class EncryptionKey extends SharedObject {}, SealedData: class SealedData extends SharedObject {} }),
-  // No files in the host: folders and files never exist, so there is nothing to read or delete.
-  FileSystem: () =>
-    Object.assign(new NativeModule(), {
-      FileSystemFile: class FileSystemFile extends SharedObject {},
-      FileSystemDirectory: class FileSystemDirectory extends SharedObject {},
-      FileSystemDownloadTask: class FileSystemDownloadTask extends SharedObject {},
-      FileSystemUploadTask: class FileSystemUploadTask extends SharedObject {},
-      cacheDirectory: 'file:///host/cache/',
-      documentDirectory: 'file:///host/document/',
-      bundleDirectory: 'file:///host/bundle/',
-    }),
   // The web views' cookie stores, emptied at sign-in and sign-out.
   RNCookieManagerAndroid: () => ({ clearAll: async () => true, flush: async () => undefined, removeSessionCookies: async () => true }),
   RNCookieManagerIOS: () => ({ clearAll: async () => true }),
