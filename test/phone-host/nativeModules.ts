@@ -255,6 +255,9 @@ export const NATIVE_MODULES: ModuleTable = {
       getIpAddressAsync: async () => '127.0.0.1',
       isAirplaneModeEnabledAsync: async () => false,
     }),
+  // The web views' cookie stores, emptied at sign-in and sign-out.
+  RNCookieManagerAndroid: () => ({ clearAll: async () => true, flush: async () => undefined, removeSessionCookies: async () => true }),
+  RNCookieManagerIOS: () => ({ clearAll: async () => true }),
   ExpoCrypto: () =>
     Object.assign(new NativeModule(), {
       getRandomValues: <T extends ArrayBufferView>(array: T) => globalThis.crypto.getRandomValues(array as unknown as Uint8Array<ArrayBuffer>),
