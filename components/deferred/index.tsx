@@ -12,3 +12,4 @@ export { FlashMessage as DeferredFlashMessage } from '@/components/ui/FlashMessa
 export { default as LottiePlayer } from 'lottie-react-native';
 
 export const loadAccountRules = async () => rules;
+export const SuccessPartsPreload = () => null;
