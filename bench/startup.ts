@@ -94,9 +94,12 @@ function packagesOf(dir: string, scripts: string[]) {
     .map(([name, bytes]) => ({ name, bytes, share: bytes / all }));
 }
 
+/** The form takes input: its fields are writable and its button is not held disabled. */
+const READY = 'body:has(input[aria-label="Username"]:not([readonly])):has([role="button"][aria-label="Login"]:not([aria-disabled="true"]))';
+
 export async function measureStartup(browser: Browser, servers: Servers, dirs: { app: string; baseline: string }, runs = 11): Promise<StartupResult> {
   const targets: Target[] = [
-    { name: 'app', url: servers.appUrl, dir: dirs.app, text: 'Login', button: true, ready: 'input[aria-label="Username"]:not([readonly])' },
+    { name: 'app', url: servers.appUrl, dir: dirs.app, text: 'Login', button: true, ready: READY },
     { name: 'baseline', url: servers.baselineUrl, dir: dirs.baseline, text: 'Baseline', button: false },
   ];
   // One warm-up each, not counted, so that the first counted run pays no one-off cost of the browser.
