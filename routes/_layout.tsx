@@ -3,7 +3,7 @@ import { Slot } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
 import { AppSwitcher } from '@/components/portal/AppSwitcher';
-import { DeferredAppSwitcherModal } from '@/components/deferred/DeferredAppSwitcherModal';
+import { DeferredAppSwitcherModal } from '@/components/deferred';
 import { DocumentTitle } from '@/components/DocumentTitle';
 import { SplashScreenController } from '@/components/SplashScreenController';
 import { useAppSwitcher } from '@/hooks/useAppSwitcher';

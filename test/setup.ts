@@ -31,11 +31,26 @@ jest.mock('expo-image-manipulator', () => jest.requireActual('./deviceMocks').ex
 jest.mock('expo-file-system', () => jest.requireActual('./deviceMocks').expoFileSystemModule());
 jest.mock('expo-haptics', () => jest.requireActual('./deviceMocks').expoHapticsModule());
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// A request without a handler is a missing handler or a fault: it fails as a lost connection would,
+// quietly, and then fails its test.
+const unhandledRequests: string[] = [];
+beforeAll(() =>
+  server.listen({
+    onUnhandledRequest(request) {
+      const line = `${request.method} ${request.url}`;
+      unhandledRequests.push(line);
+      throw new Error(`No handler for ${line}`);
+    },
+  }),
+);
 beforeEach(() => {
   jest.clearAllMocks();
   resetSecureStoreMock();
   resetDeviceMocks();
 });
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  server.resetHandlers();
+  const unhandled = unhandledRequests.splice(0);
+  if (unhandled.length > 0) throw new Error(`Requests without a handler:\n  ${[...new Set(unhandled)].join('\n  ')}`);
+});
 afterAll(() => server.close());
