@@ -26,7 +26,7 @@ const dirs = {
   baseline: path.join(out, 'baseline-dist'),
   plain: path.join(out, 'plain-list'),
 };
-const TARGETS = { startup: 1.15, weight: 1.3, history: 2, menu: 3, phone: 1.5, lighthouse: 90 };
+const TARGETS = { startup: 1.15, weight: 1.3, history: 2, menu: 3, phone: 1.3, lighthouse: 90 };
 
 function run(label: string, command: string, args: string[], cwd: string, extraEnv: Record<string, string>) {
   const logFile = path.join(out, `${label}.log`);
