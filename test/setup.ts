@@ -1,6 +1,7 @@
 import { server } from './msw';
 import { resetSecureStoreMock } from './secureStoreMock';
 import { resetDeviceMocks } from './deviceMocks';
+import { setReduceMotion } from './reduceMotion';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock').secureStoreMock);
 jest.mock('expo-splash-screen', () => ({
@@ -30,6 +31,8 @@ jest.mock('expo-location', () => jest.requireActual('./deviceMocks').locationMoc
 jest.mock('expo-image-manipulator', () => jest.requireActual('./deviceMocks').expoImageManipulatorModule());
 jest.mock('expo-file-system', () => jest.requireActual('./deviceMocks').expoFileSystemModule());
 jest.mock('expo-haptics', () => jest.requireActual('./deviceMocks').expoHapticsModule());
+jest.mock('expo-network', () => jest.requireActual('./deviceMocks').expoNetworkModule());
+jest.mock('expo-crypto', () => jest.requireActual('./deviceMocks').expoCryptoModule());
 
 // A request without a handler is a missing handler or a fault: it fails as a lost connection would,
 // quietly, and then fails its test.
@@ -47,6 +50,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetSecureStoreMock();
   resetDeviceMocks();
+  setReduceMotion(false);
 });
 afterEach(() => {
   server.resetHandlers();

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
 import { KeyboardAwareScrollView } from '@/components/ui/KeyboardAware';
@@ -13,6 +13,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
 import { clearSessionCache } from '@/services/queryClient';
+import { forgetSavedAttendance } from '@/services/savedAttendance';
 import { loginBody, type LoginValues } from '@/utils/accountForms';
 import { LOGIN_BUTTON_ID } from '@/utils/earlyLogin';
 
@@ -50,6 +51,7 @@ export function LoginForm({ preview = false }: { preview?: boolean }) {
       }
       // Another employee may have left the app without signing out: nothing cached may outlive the switch.
       clearSessionCache(queryClient);
+      forgetSavedAttendance();
       void setToken(answer.accessToken);
       setUserData(answer);
       await checkAuth();
@@ -102,9 +104,9 @@ export function LoginForm({ preview = false }: { preview?: boolean }) {
       />
       <View style={styles.forgotRow}>
         <Text style={styles.forgot}>Forgot Password?</Text>
-        <Text style={styles.resetLink} accessibilityRole="link" onPress={() => router.navigate('/reset-password')}>
-          Reset Password
-        </Text>
+        <Pressable accessibilityRole="link" onPress={() => router.navigate('/reset-password')} style={styles.resetTarget}>
+          <Text style={styles.resetLink}>Reset Password</Text>
+        </Pressable>
       </View>
       <View style={styles.spacer} />
       <AppButton
@@ -122,6 +124,8 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 24 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   forgot: { color: '#6b7280', marginRight: 4 },
+  // A full-height target around the short link text.
+  resetTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   resetLink: { fontWeight: 'bold', color: '#000000' },
   spacer: { flex: 1, minHeight: 24 },
 });

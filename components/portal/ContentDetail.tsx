@@ -35,7 +35,7 @@ export function ContentDetail({ id }: { id: string | undefined }) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.title}>{item.title}</Text>
-      <Image
+      <Image accessibilityIgnoresInvertColors
         testID="content-picture"
         {...decorativeImage}
         source={{ uri: getImageUrl(item.featured_image_id) }}

@@ -1,0 +1,83 @@
+/**
+ * The phone journey in the headless host, for one platform: the bundle loads, the login screen is drawn,
+ * a sign-in against the stand-ins draws the portal, the attendance tile draws the home with its history,
+ * and coming back from the background refetches the attendance. Prints each screen reached; any failure
+ * ends the process with status 1 and what was drawn.
+ */
+import { bootPhoneApp, PhoneHostError, type PhoneApp, type Platform } from './host';
+
+interface LoggedRequest {
+  service: string;
+  method: string;
+  path: string;
+}
+
+const USER = { username: 'emp01', password: 'emp01pass' };
+/** emp01's closed days in the stand-ins' seed. */
+const HISTORY_ROWS = 8;
+const LOGIN_TEXTS = ['Username', 'Your username', 'Password', 'Enter your password', 'Login'];
+const PORTAL_TEXTS = ['Attendance', 'Payroll', 'Announcement'];
+const REFETCHED = ['GET /api/attendance/current', 'GET /api/attendance'];
+
+const historyRows = (app: PhoneApp) => app.texts().filter((text) => /^(HADIR|TERLAMBAT)\n/.test(text));
+
+async function sandbox(api: string, method: 'GET' | 'POST' | 'DELETE', path: string): Promise<unknown> {
+  const answer = await fetch(`${api}${path}`, { method });
+  if (!answer.ok) throw new PhoneHostError(`${method} ${path} on the stand-ins answered ${answer.status}`);
+  return answer.status === 204 ? undefined : answer.json();
+}
+
+async function waitForRequests(api: string, wanted: string[], timeoutMs = 5000): Promise<string[]> {
+  const started = Date.now();
+  for (;;) {
+    const log = (await sandbox(api, 'GET', '/__sandbox/requests')) as LoggedRequest[];
+    const seen = log.filter((r) => r.service === 'api').map((r) => `${r.method} ${r.path}`);
+    if (wanted.every((w) => seen.includes(w))) return seen;
+    if (Date.now() - started > timeoutMs) {
+      throw new PhoneHostError(`expected ${wanted.join(' and ')} on the stand-ins; they received: ${seen.join(', ') || 'nothing'}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+export async function runJourney(options: { platform: Platform; bundle: string; manifest: Record<string, unknown>; api: string; echoConsole?: boolean }) {
+  const { platform, api } = options;
+  const say = (line: string) => console.log(`${platform}: ${line}`);
+  await sandbox(api, 'POST', '/__sandbox/reset');
+
+  const app = bootPhoneApp(options);
+  try {
+    const { evaluationStart, evaluationEnd } = app.timings;
+    say(`bundle evaluated in ${(evaluationEnd - evaluationStart).toFixed(0)} ms; AppRegistry has ${app.appKeys().join(', ')}`);
+
+    const loginAt = await app.waitForTexts(LOGIN_TEXTS);
+    say(`login screen, drawn ${(loginAt - evaluationStart).toFixed(0)} ms after the start: ${LOGIN_TEXTS.map((t) => `"${t}"`).join(', ')}`);
+
+    // The form takes input once it has mounted (its fields are not editable before).
+    await app.sleep(50);
+    app.type('Your username', USER.username);
+    app.type('Enter your password', USER.password);
+    await app.press('Login');
+    await app.waitForTexts(PORTAL_TEXTS);
+    const token = app.secureStore.size;
+    say(`portal after signing in as ${USER.username} (${token} secure-store entr${token === 1 ? 'y' : 'ies'}): ${PORTAL_TEXTS.map((t) => `"${t}"`).join(', ')}`);
+
+    await app.press('Attendance');
+    await app.waitFor(`the home with ${HISTORY_ROWS} history rows`, (texts) => texts.includes('Attendances Histories') && historyRows(app).length === HISTORY_ROWS);
+    say(`attendance home: "Attendances Histories" with ${HISTORY_ROWS} rows, the first "${historyRows(app)[0].replace('\n', ' / ')}"`);
+
+    // Settle, so that nothing of the first load is still on its way, then go away and come back.
+    await app.sleep(300);
+    await sandbox(api, 'DELETE', '/__sandbox/requests');
+    app.setAppState('background');
+    await app.sleep(100);
+    app.setAppState('active');
+    const seen = await waitForRequests(api, REFETCHED);
+    app.check();
+    say(`back from the background: the stand-ins received ${seen.join(', ')}`);
+    if (historyRows(app).length !== HISTORY_ROWS) throw new PhoneHostError(`the home lost its history rows after the refetch: ${JSON.stringify(app.texts())}`);
+  } finally {
+    app.close();
+  }
+}
+

@@ -1,0 +1,265 @@
+/**
+ * The native side's modules, as the host plays them: one table for React Native's (TurboModules and the
+ * legacy `NativeModules`) and Expo's (`globalThis.expo.modules`) alike. A name the bundle asks for that
+ * is not in the table fails the run with that name, so a new native dependency gets its stand-in on
+ * purpose. Two markers answer "no such module" (null or undefined, as a device would):
+ * - `ABSENT`: the app's release builds do not have it either (development tools, the old bridge's proxies);
+ * - `LEFT_OUT`: the phones have it, the host does not play it, and the bundle does without (a fallback in
+ *   its own code). What it leaves out is then not under test here.
+ */
+import type { NetworkLog } from './network';
+import { expoFetchModule, networkingModule } from './network';
+import { NativeModule, SharedObject } from './expoGlobal';
+
+export type Platform = 'android' | 'ios';
+export type AppStateStatus = 'active' | 'background' | 'inactive';
+
+export interface NativeContext {
+  platform: Platform;
+  window: { width: number; height: number; scale: number; fontScale: number };
+  /** The public app config, as `expo config --type public` prints it. */
+  manifest: Record<string, unknown>;
+  appState: () => AppStateStatus;
+  secureStore: Map<string, string>;
+  network: NetworkLog;
+  emitDeviceEvent: (event: string, args: unknown[]) => void;
+}
+
+export const ABSENT = Symbol('absent');
+export const LEFT_OUT = Symbol('left out');
+type StandIn = (context: NativeContext) => object;
+export type ModuleTable = Record<string, StandIn | typeof ABSENT | typeof LEFT_OUT>;
+
+const noop = () => {};
+const eventModule = { addListener: noop, removeListeners: noop };
+const constants = (values: (context: NativeContext) => object): StandIn => (context) => ({ getConstants: () => values(context), ...eventModule });
+export const INSETS = { top: 47, left: 0, right: 0, bottom: 34 };
+const RN_VERSION = { major: 0, minor: 86, patch: 3, prerelease: null };
+
+/**
+ * Animations on the native driver: values are kept, and every animation ends at once at its target, so
+ * what waits for its end goes on; no frame of it is drawn.
+ */
+function nativeAnimated(): object {
+  const values = new Map<number, number>();
+  type End = (result: { finished: boolean; value?: number }) => void;
+  return {
+    ...eventModule,
+    startOperationBatch: noop,
+    finishOperationBatch: noop,
+    createAnimatedNode: (tag: number, config: { value?: number }) => void values.set(tag, config.value ?? 0),
+    updateAnimatedNodeConfig: noop,
+    getValue: (tag: number, callback: (value: number) => void) => callback(values.get(tag) ?? 0),
+    startListeningToAnimatedNodeValue: noop,
+    stopListeningToAnimatedNodeValue: noop,
+    connectAnimatedNodes: noop,
+    disconnectAnimatedNodes: noop,
+    startAnimatingNode: (_id: number, tag: number, config: { toValue?: number }, end?: End) => {
+      if (typeof config.toValue === 'number') values.set(tag, config.toValue);
+      setTimeout(() => end?.({ finished: true, value: values.get(tag) }), 0);
+    },
+    stopAnimation: noop,
+    setAnimatedNodeValue: (tag: number, value: number) => void values.set(tag, value),
+    setAnimatedNodeOffset: noop,
+    flattenAnimatedNodeOffset: noop,
+    extractAnimatedNodeOffset: noop,
+    connectAnimatedNodeToView: noop,
+    disconnectAnimatedNodeFromView: noop,
+    restoreDefaultValues: noop,
+    dropAnimatedNode: (tag: number) => void values.delete(tag),
+    addAnimatedEventToView: noop,
+    removeAnimatedEventFromView: noop,
+  };
+}
+
+export const NATIVE_MODULES: ModuleTable = {
+  PlatformConstants: constants(({ platform }) =>
+    platform === 'android'
+      ? { isTesting: false, reactNativeVersion: RN_VERSION, Version: 35, Release: '15', Serial: 'unknown', Fingerprint: 'host', Model: 'host', uiMode: 'normal', Brand: 'host', Manufacturer: 'host' }
+      : { isTesting: false, reactNativeVersion: RN_VERSION, forceTouchAvailable: false, osVersion: '18.0', systemName: 'iOS', interfaceIdiom: 'phone', isMacCatalyst: false },
+  ),
+  DeviceInfo: constants(({ window }) => ({ Dimensions: { window, screen: window }, isEdgeToEdge: true })),
+  SourceCode: constants(() => ({ scriptURL: 'file:///host/main.jsbundle' })),
+  I18nManager: (context) => ({ ...constants(() => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }))(context), allowRTL: noop, forceRTL: noop, swapLeftAndRightInRTL: noop }),
+  AppState: (context) => ({
+    getConstants: () => ({ initialAppState: context.appState() }),
+    getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: context.appState() }),
+    ...eventModule,
+  }),
+  Appearance: () => ({ getColorScheme: () => 'light', setColorScheme: noop, ...eventModule }),
+  DeviceEventManager: () => ({ invokeDefaultBackPressHandler: noop }),
+  ExceptionsManager: () => ({
+    // Errors while the bundle runs come here rather than out of the vm; the host reports them.
+    reportException: noop,
+    updateExceptionMessage: noop,
+    dismissRedbox: noop,
+  }),
+  Networking: (context) => networkingModule(context.network, context.platform, context.emitDeviceEvent),
+  StatusBarManager: (context) => ({
+    ...constants(() => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }))(context),
+    getHeight: (callback: (answer: { height: number }) => void) => callback({ height: 24 }),
+    setStyle: noop,
+    setColor: noop,
+    setTranslucent: noop,
+    setHidden: noop,
+    setNetworkActivityIndicatorVisible: noop,
+  }),
+  KeyboardObserver: () => eventModule,
+  AccessibilityInfo: () => ({ isReduceMotionEnabled: (cb: (on: boolean) => void) => cb(false), isTouchExplorationEnabled: (cb: (on: boolean) => void) => cb(false), isAccessibilityServiceEnabled: (cb: (on: boolean) => void) => cb(false), ...eventModule }),
+  AccessibilityManager: () => ({ getCurrentBoldTextState: noop, getCurrentGrayscaleState: noop, getCurrentInvertColorsState: noop, getCurrentReduceMotionState: (cb: (on: boolean) => void) => cb(false), getCurrentReduceTransparencyState: noop, getCurrentVoiceOverState: (cb: (on: boolean) => void) => cb(false), setAccessibilityContentSizeMultipliers: noop, ...eventModule }),
+  LinkingManager: () => ({ getInitialURL: async () => null, canOpenURL: async () => true, openURL: async () => undefined, ...eventModule }),
+  IntentAndroid: () => ({ getInitialURL: async () => null, canOpenURL: async () => true, openURL: async () => undefined }),
+  NativeMicrotasksCxx: () => ({ queueMicrotask: (task: () => void) => queueMicrotask(task) }),
+  NativeIdleCallbacksCxx: () => ({
+    requestIdleCallback: (callback: (deadline: { didTimeout: boolean; timeRemaining: () => number }) => void) =>
+      setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1),
+    cancelIdleCallback: (handle: NodeJS.Timeout) => clearTimeout(handle),
+  }),
+  // The DOM-like node API: the host knows no layout, so sizes and positions are zero.
+  NativeDOMCxx: () => ({
+    linkRootNode: (rootTag: number) => ({ rootTag }),
+    compareDocumentPosition: () => 0,
+    getChildNodes: () => [],
+    getParentNode: () => null,
+    isConnected: () => true,
+    getBorderWidth: () => [0, 0, 0, 0],
+    getBoundingClientRect: () => [0, 0, 0, 0],
+    getInnerSize: () => [0, 0],
+    getScrollPosition: () => [0, 0],
+    getScrollSize: () => [0, 0],
+    getTagName: () => 'RN:View',
+    getTextContent: () => '',
+    hasPointerCapture: () => false,
+    releasePointerCapture: noop,
+    setPointerCapture: noop,
+    getOffset: () => [null, 0, 0],
+    measure: noop,
+    measureInWindow: noop,
+    measureLayout: noop,
+    setNativeProps: noop,
+  }),
+  // Native screens register their views only; the module has no methods.
+  RNSModule: () => ({}),
+  NativeAnimatedModule: nativeAnimated,
+  NativeAnimatedTurboModule: nativeAnimated,
+  ModalManager: () => eventModule,
+  FrameRateLogger: () => ({ setGlobalOptions: noop, setContext: noop, beginScroll: noop, endScroll: noop }),
+  // The icon fonts come through expo-font; the vector icon library's own native module is not installed.
+  RNVectorIconsManager: ABSENT,
+  RNVectorIconsModule: ABSENT,
+  // React Native's feature flags keep their JavaScript defaults, and the clock falls back to Date.
+  NativeReactNativeFeatureFlagsCxx: LEFT_OUT,
+  NativePerformanceCxx: LEFT_OUT,
+  FileReaderModule: LEFT_OUT,
+  // Expo's modules are reached through JSI on the new architecture, never through these.
+  NativeUnimoduleProxy: ABSENT,
+  // Pictures are not decoded: sizes come back as zero.
+  ImageLoader: () => ({
+    getConstants: () => ({}),
+    getSize: async () => [0, 0],
+    getSizeWithHeaders: async () => ({ width: 0, height: 0 }),
+    prefetchImage: async () => true,
+    prefetchImageWithMetadata: async () => true,
+    queryCache: async () => ({}),
+    abortRequest: noop,
+  }),
+  SoundManager: () => ({ playTouchSound: noop }),
+  Vibration: () => ({ vibrate: noop, cancel: noop }),
+
+  // Expo's modules.
+  ExponentConstants: ({ manifest, platform }) =>
+    Object.assign(new NativeModule(), {
+      // Android hands the manifest over as JSON text, iOS as an object.
+      manifest: platform === 'android' ? JSON.stringify(manifest) : manifest,
+      appOwnership: null,
+      executionEnvironment: 'bare',
+      sessionId: 'host-session',
+      statusBarHeight: 24,
+      systemFonts: [],
+      platform: {},
+      isHeadless: false,
+      getWebViewUserAgentAsync: async () => 'host',
+    }),
+  NativeModulesProxy: ABSENT,
+  // Release builds carry neither the development launcher nor updates, and never run in Expo Go.
+  EXDevLauncher: ABSENT,
+  ExpoUpdates: ABSENT,
+  ExpoGo: ABSENT,
+  RNCSafeAreaContext: constants(({ window }) => ({
+    initialWindowMetrics: { insets: INSETS, frame: { x: 0, y: 0, width: window.width, height: window.height } },
+  })),
+  ExpoSplashScreen: () => Object.assign(new NativeModule(), { setOptions: noop, hide: noop, hideAsync: async () => {}, preventAutoHideAsync: async () => true }),
+  ExpoLinking: () => Object.assign(new NativeModule(), { getLinkingURL: () => null, clearInitialURL: noop }),
+  ExpoFontLoader: () => {
+    const loaded = new Set<string>();
+    return Object.assign(new NativeModule(), {
+      getLoadedFonts: () => [...loaded],
+      isLoaded: (family: string) => loaded.has(family),
+      loadAsync: async (family: string) => void loaded.add(family),
+      unloadAsync: async (family: string) => void loaded.delete(family),
+      unloadAllAsync: async () => loaded.clear(),
+    });
+  },
+  // Only renders a font's glyph to a picture, which the app never asks for.
+  ExpoFontUtils: () => new NativeModule(),
+  // The router's native toolbar kit, its link previews and the glass effect: views the app never draws.
+  ExpoUI: () => new NativeModule(),
+  ExpoRouterNativeLinkPreview: () => new NativeModule(),
+  ExpoRouterToolbarModule: () => new NativeModule(),
+  // iOS: the router's activities for Handoff and search, which only its <Head> creates.
+  ExpoHead: () =>
+    Object.assign(new NativeModule(), {
+      activities: { INDEXED_ROUTE: 'app.quelix.indexed-route' },
+      getLaunchActivity: () => null,
+      createActivity: noop,
+      clearActivitiesAsync: async () => true,
+      suspendActivity: noop,
+      revokeActivity: noop,
+    }),
+  ExpoGlassEffect: () => Object.assign(new NativeModule(), { isLiquidGlassAvailable: () => false, isGlassEffectAPIAvailable: () => false }),
+  // Pictures are drawn by the native view; the module only answers cache calls here.
+  ExpoImage: () =>
+    Object.assign(new NativeModule(), {
+      Image: class Image extends SharedObject {},
+      prefetch: async () => true,
+      clearMemoryCache: async () => true,
+      clearDiskCache: async () => true,
+      configureCache: noop,
+    }),
+  // Not installed: expo-image asks for them in case they are.
+  ExpoObserve: ABSENT,
+  ExpoAppMetrics: ABSENT,
+  // Assets ship inside the build: their addresses are already local.
+  ExpoAsset: () => Object.assign(new NativeModule(), { downloadAsync: async (url: string) => url }),
+  ExpoFetchModule: ({ network }) => Object.assign(new NativeModule(), expoFetchModule(network)),
+  ExpoSecureStore: ({ secureStore }) =>
+    Object.assign(new NativeModule(), {
+      AFTER_FIRST_UNLOCK: 0,
+      AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+      ALWAYS: 2,
+      WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+      ALWAYS_THIS_DEVICE_ONLY: 4,
+      WHEN_UNLOCKED: 5,
+      WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+      getValueWithKeyAsync: async (key: string) => secureStore.get(key) ?? null,
+      getValueWithKeySync: (key: string) => secureStore.get(key) ?? null,
+      setValueWithKeyAsync: async (value: string, key: string) => void secureStore.set(key, value),
+      setValueWithKeySync: (value: string, key: string) => void secureStore.set(key, value),
+      deleteValueWithKeyAsync: async (key: string) => void secureStore.delete(key),
+      canUseBiometricAuthentication: () => false,
+    }),
+  ExpoNetwork: () =>
+    Object.assign(new NativeModule(), {
+      getNetworkStateAsync: async () => ({ type: 'WIFI', isConnected: true, isInternetReachable: true }),
+      getIpAddressAsync: async () => '127.0.0.1',
+      isAirplaneModeEnabledAsync: async () => false,
+    }),
+  ExpoCrypto: () =>
+    Object.assign(new NativeModule(), {
+      getRandomValues: <T extends ArrayBufferView>(array: T) => globalThis.crypto.getRandomValues(array as unknown as Uint8Array<ArrayBuffer>),
+      randomUUID: () => globalThis.crypto.randomUUID(),
+    }),
+};
+
+/** A shared object of a module that the host only needs to let load (for example a camera's picture). */
+export { SharedObject };

@@ -1,0 +1,167 @@
+/**
+ * The two ways a phone bundle reaches the network, each answered with a real HTTP request from Node:
+ * Expo's `fetch` (`ExpoFetchModule`, which replaces the global `fetch` on phones) and React Native's
+ * `Networking` module behind XMLHttpRequest.
+ */
+import { SharedObject } from './expoGlobal';
+
+export interface SentRequest {
+  via: 'expo-fetch' | 'networking';
+  method: string;
+  url: string;
+  status?: number;
+  error?: string;
+}
+
+export interface NetworkLog {
+  requests: SentRequest[];
+  /** Requests still waiting for their answer. */
+  pending: number;
+}
+
+type Headers = [string, string][];
+
+async function send(log: NetworkLog, entry: SentRequest, headers: Headers, body: Uint8Array | string | null, redirect: RequestRedirect) {
+  log.requests.push(entry);
+  log.pending += 1;
+  try {
+    const answer = await fetch(entry.url, {
+      method: entry.method,
+      headers,
+      // Copied: the bundle's bytes belong to the vm's realm.
+      body: entry.method === 'GET' || entry.method === 'HEAD' || body === null ? undefined : typeof body === 'string' ? body : new Uint8Array(body),
+      redirect,
+    });
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    entry.status = answer.status;
+    return { answer, bytes };
+  } catch (error) {
+    entry.error = error instanceof Error ? error.message : String(error);
+    throw error;
+  } finally {
+    log.pending -= 1;
+  }
+}
+
+interface Answer {
+  status: number;
+  statusText: string;
+  url: string;
+  redirected: boolean;
+  headers: Headers;
+  bytes: Uint8Array;
+}
+
+/** `ExpoFetchModule`: `new NativeRequest(response).start(url, init, body)` fills the response it was given. */
+export function expoFetchModule(log: NetworkLog) {
+  const answers = new WeakMap<object, Answer>();
+
+  class NativeResponse extends SharedObject {
+    #answer(): Answer {
+      const answer = answers.get(this);
+      if (!answer) throw new Error('The response was read before its request was answered');
+      return answer;
+    }
+    get bodyUsed() {
+      return false;
+    }
+    get _rawHeaders() {
+      return answers.get(this)?.headers ?? [];
+    }
+    get status() {
+      return answers.get(this)?.status ?? 0;
+    }
+    get statusText() {
+      return answers.get(this)?.statusText ?? '';
+    }
+    get url() {
+      return answers.get(this)?.url ?? '';
+    }
+    get redirected() {
+      return answers.get(this)?.redirected ?? false;
+    }
+    async startStreaming(): Promise<Uint8Array> {
+      return this.#answer().bytes;
+    }
+    cancelStreaming(): void {}
+    async arrayBuffer(): Promise<ArrayBuffer> {
+      const { bytes } = this.#answer();
+      return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    }
+    async text(): Promise<string> {
+      return new TextDecoder().decode(this.#answer().bytes);
+    }
+  }
+
+  class NativeRequest extends SharedObject {
+    #response: NativeResponse;
+    constructor(response: NativeResponse) {
+      super();
+      this.#response = response;
+    }
+    async start(url: string, init: { method?: string; headers?: Headers; redirect?: RequestRedirect }, body: Uint8Array | null): Promise<void> {
+      const entry: SentRequest = { via: 'expo-fetch', method: init.method ?? 'GET', url };
+      try {
+        const { answer, bytes } = await send(log, entry, init.headers ?? [], body, init.redirect ?? 'follow');
+        answers.set(this.#response, {
+          status: answer.status,
+          statusText: answer.statusText,
+          url: answer.url,
+          redirected: answer.redirected,
+          headers: [...answer.headers.entries()],
+          bytes,
+        });
+      } catch (error) {
+        // The bundle turns a rejection into its own network error, as it does for a device's.
+        throw new Error(`Network request failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    cancel(): void {}
+  }
+
+  return { NativeRequest, NativeResponse };
+}
+
+interface NetworkingQuery {
+  method: string;
+  url: string;
+  headers: Headers | Record<string, string>;
+  data: { string?: string; base64?: string };
+  responseType: 'text' | 'base64' | 'blob';
+}
+
+/** React Native's `Networking`, in the shapes of both platforms; its answers come as device events. */
+export function networkingModule(log: NetworkLog, platform: 'android' | 'ios', emit: (event: string, args: unknown[]) => void) {
+  let nextId = 1;
+  const run = (requestId: number, query: NetworkingQuery) => {
+    const headers: Headers = Array.isArray(query.headers) ? query.headers : Object.entries(query.headers ?? {});
+    const body = query.data?.string ?? (query.data?.base64 ? Buffer.from(query.data.base64, 'base64') : null);
+    const entry: SentRequest = { via: 'networking', method: query.method, url: query.url };
+    send(log, entry, headers, body, 'follow').then(
+      ({ answer, bytes }) => {
+        emit('didReceiveNetworkResponse', [requestId, answer.status, Object.fromEntries(answer.headers.entries()), answer.url]);
+        const data = query.responseType === 'text' ? new TextDecoder().decode(bytes) : Buffer.from(bytes).toString('base64');
+        emit('didReceiveNetworkData', [requestId, data]);
+        emit('didCompleteNetworkResponse', [requestId, '', false]);
+      },
+      (error: unknown) => emit('didCompleteNetworkResponse', [requestId, error instanceof Error ? error.message : String(error), false]),
+    );
+  };
+  const common = { abortRequest() {}, clearCookies: (callback: (done: boolean) => void) => callback(true), addListener() {}, removeListeners() {} };
+  if (platform === 'ios') {
+    return {
+      ...common,
+      sendRequest(query: NetworkingQuery, callback: (requestId: number) => void) {
+        const requestId = nextId++;
+        callback(requestId);
+        run(requestId, query);
+      },
+    };
+  }
+  return {
+    ...common,
+    sendRequest(method: string, url: string, requestId: number, headers: Headers, data: NetworkingQuery['data'], responseType: NetworkingQuery['responseType']) {
+      run(requestId, { method, url, headers, data, responseType });
+    },
+  };
+}
