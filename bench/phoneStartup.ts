@@ -104,8 +104,13 @@ export function phoneStartupDetail({ app, baseline }: PhoneStartup): string {
       .map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`)
       .join(', ');
   const [largest, ms] = Object.entries(parts(app)).sort((a, b) => b[1] - a[1])[0];
+  const base = parts(baseline);
+  const [grown, over] = Object.entries(parts(app))
+    .map(([name, value]) => [name, value - base[name as keyof typeof base]] as const)
+    .sort((a, b) => b[1] - a[1])[0];
   return (
     `phone start-up (Android, node --jitless, medians): app ${line(app)}; baseline ${line(baseline)}. ` +
-    `Largest part of the app's: ${largest}, ${((ms / app.drawn) * 100).toFixed(0)}% of ${app.drawn.toFixed(0)} ms.`
+    `Largest part of the app's: ${largest}, ${((ms / app.drawn) * 100).toFixed(0)}% of ${app.drawn.toFixed(0)} ms; ` +
+    `most over the baseline: ${grown}, +${over.toFixed(0)} ms of the +${(app.drawn - baseline.drawn).toFixed(0)} ms.`
   );
 }
