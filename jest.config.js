@@ -1,4 +1,5 @@
-// ESM-only packages (MSW's dependencies, the markdown renderer's) must pass through Babel.
+// ESM-only packages (MSW's dependencies, the markdown renderer's, the form library's and the query
+// library's ES module builds that the phones take) must pass through Babel.
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native',
@@ -26,6 +27,9 @@ const esmPackages = [
   'standard-navigation',
   '@sentry/react-native',
   'native-base',
+  'react-hook-form',
+  '@tanstack/query-core',
+  '@noble',
 ];
 
 const common = {
@@ -45,10 +49,13 @@ const common = {
     '^@/(.*)$': '<rootDir>/$1',
   },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+  // Both projects are phones: they resolve through the phone bundles' cuts and replacements.
+  resolver: '<rootDir>/test/phoneResolver.js',
 };
 
 // The suites run as on iOS; code that differs on Android is tested in `*.android.test.tsx` files, which
-// run with the Android preset only.
+// run with the Android preset only; `*.native.test.tsx` files (the employee's journeys, what a phone's screen
+// reader meets) run on both.
 module.exports = {
   // Screen tests through the router take about a second alone; on a busy machine, with a worker per
   // core, five seconds was seen to run out.
@@ -64,7 +71,7 @@ module.exports = {
       ...common,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/**/__tests__/**/*.android.test.ts?(x)'],
+      testMatch: ['<rootDir>/**/__tests__/**/*.android.test.ts?(x)', '<rootDir>/**/__tests__/**/*.native.test.ts?(x)'],
     },
   ],
 };

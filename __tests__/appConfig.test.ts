@@ -1,7 +1,11 @@
 import { execFile } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { AndroidConfig } from '@expo/config-plugins';
+import plist from '@expo/plist';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appConfig from '../app.config';
@@ -10,18 +14,20 @@ const root = path.resolve(__dirname, '..');
 const run = promisify(execFile);
 
 const RELEASE_ENV = {
-  EXPO_PUBLIC_BASE_URL: 'https://api.example.test/api',
-  EXPO_PUBLIC_CMS_URL: 'https://cms.example.test',
+  EXPO_PUBLIC_BASE_URL: 'https://api.example.test:6060/api',
+  EXPO_PUBLIC_CMS_URL: 'https://api.example.test:6061',
   EXPO_PUBLIC_WEBVIEW_DXQ: 'https://hr.example.test',
   EXPO_PUBLIC_GEOCODE_API: 'https://geo.example.test',
   EXPO_PUBLIC_GEOCODE_API_KEY: '0123456789abcdef0123456789ABCDEF',
+  EXPO_PUBLIC_WEBVIEW: 'DXQ',
+  EXPO_PUBLIC_CONTENT_COLLECTION_ID: '9b1e7c44-0d2f-4c7a-8e55-2a6f3b9d1c08',
 };
 
 /** The process environment without any of the app's variables, plus `extra`. */
 function envWith(extra: Record<string, string | undefined>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of Object.keys(env)) {
-    if (name.startsWith('EXPO_PUBLIC_') || name === 'EAS_BUILD_PROFILE') delete env[name];
+    if (name.startsWith('EXPO_PUBLIC_') || name === 'EAS_BUILD_PROFILE' || name === 'QUELIX_STAND_INS') delete env[name];
   }
   return Object.assign(env, extra, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
 }
@@ -36,87 +42,76 @@ function configWith(env: Record<string, string | undefined>): ExpoConfig {
   }
 }
 
-const expoCli = (args: string[], env: Record<string, string | undefined>) =>
-  run(path.join(root, 'node_modules/.bin/expo'), args, { cwd: root, env: envWith(env), maxBuffer: 64 * 1024 * 1024 });
+const expoCli = (args: string[], env: Record<string, string | undefined>, cwd = root) =>
+  run(path.join(root, 'node_modules/.bin/expo'), args, { cwd, env: envWith(env), maxBuffer: 64 * 1024 * 1024 });
 
-describe('the release settings', () => {
-  it.each(['development', undefined])('allow the stand-in defaults for profile %s', (profile) => {
+// The rule itself is tested in utils/__tests__/releaseSettings.test.ts; here, which profiles it guards.
+describe('the release settings of the build profiles', () => {
+  it.each(['development', undefined])('profile %s takes the stand-in defaults', (profile) => {
     expect(configWith({ EAS_BUILD_PROFILE: profile }).slug).toBe('quelix-mobile');
   });
 
-  it.each(['preview', 'production'])('a complete https set passes for %s', (profile) => {
-    const config = configWith({ EAS_BUILD_PROFILE: profile, ...RELEASE_ENV });
-    expect(config).toMatchObject({ version: '1.0.0', android: { versionCode: 1 }, ios: { buildNumber: '1' } });
-  });
-
-  it.each([
-    ['EXPO_PUBLIC_BASE_URL', undefined, 'EXPO_PUBLIC_BASE_URL is not set'],
-    ['EXPO_PUBLIC_BASE_URL', 'http://10.0.0.5:6060/api', 'EXPO_PUBLIC_BASE_URL must be an absolute https address'],
-    ['EXPO_PUBLIC_CMS_URL', '', 'EXPO_PUBLIC_CMS_URL is not set'],
-    ['EXPO_PUBLIC_WEBVIEW_DXQ', 'hr.example.test', 'EXPO_PUBLIC_WEBVIEW_DXQ must be an absolute https address'],
-    ['EXPO_PUBLIC_GEOCODE_API', 'http://127.0.0.1:6063', 'EXPO_PUBLIC_GEOCODE_API must be an absolute https address'],
-    ['EXPO_PUBLIC_GEOCODE_API_KEY', undefined, 'EXPO_PUBLIC_GEOCODE_API_KEY is not set'],
-    ['EXPO_PUBLIC_GEOCODE_API_KEY', '0123456789abcdef', 'EXPO_PUBLIC_GEOCODE_API_KEY must be 32 hexadecimal characters'],
-    ['EXPO_PUBLIC_GEOCODE_API_KEY', 'g123456789abcdef0123456789abcdef', 'EXPO_PUBLIC_GEOCODE_API_KEY must be 32 hexadecimal characters'],
-    ['EXPO_PUBLIC_WEBVIEW_PLACEHOLDER_URL', 'http://hr.example.test/p.html', 'EXPO_PUBLIC_WEBVIEW_PLACEHOLDER_URL must be an absolute https address'],
-  ])('a production config with %s = %p is refused, naming it', (name, value, message) => {
-    const build = () => configWith({ EAS_BUILD_PROFILE: 'production', ...RELEASE_ENV, [name]: value });
-    expect(build).toThrow(message);
-    // Only the wrong variable is named.
-    const error = (() => {
-      try {
-        build();
-      } catch (thrown) {
-        return (thrown as Error).message;
-      }
-      return '';
-    })();
-    expect(error.split('\n').slice(1)).toEqual([`  ${message}`]);
-  });
-
-  it('names every missing variable at once', () => {
-    expect(() => configWith({ EAS_BUILD_PROFILE: 'preview' })).toThrow(
-      [
-        'The preview build needs its service settings:',
-        '  EXPO_PUBLIC_BASE_URL is not set',
-        '  EXPO_PUBLIC_CMS_URL is not set',
-        '  EXPO_PUBLIC_WEBVIEW_DXQ is not set',
-        '  EXPO_PUBLIC_GEOCODE_API is not set',
-        '  EXPO_PUBLIC_GEOCODE_API_KEY is not set',
-      ].join('\n'),
+  it.each(['preview', 'production', 'staging'])('profile %s is refused without the real services, naming them', (profile) => {
+    expect(() => configWith({ EAS_BUILD_PROFILE: profile })).toThrow(
+      new RegExp(`^The ${profile} profile is a build for employees[^]*EXPO_PUBLIC_BASE_URL is not set[^]*QUELIX_STAND_INS=1`),
+    );
+    expect(() => configWith({ EAS_BUILD_PROFILE: profile, ...RELEASE_ENV, EXPO_PUBLIC_WEBVIEW: undefined })).toThrow(
+      /\n {2}EXPO_PUBLIC_WEBVIEW is not set\n/,
     );
   });
 
-  it('the Expo CLI refuses a production config with an http address', async () => {
+  it.each(['preview', 'production', 'staging'])('profile %s passes with a complete https set; the build service numbers the builds', (profile) => {
+    const config = configWith({ EAS_BUILD_PROFILE: profile, ...RELEASE_ENV });
+    expect(config.version).toBe('1.0.0');
+    expect(config.android).not.toHaveProperty('versionCode');
+    expect(config.ios).not.toHaveProperty('buildNumber');
+  });
+
+  it('a test build against the stand-ins says so', () => {
+    expect(configWith({ EAS_BUILD_PROFILE: 'preview', QUELIX_STAND_INS: '1' }).slug).toBe('quelix-mobile');
+  });
+
+  it('the Expo CLI refuses a production config with an https loopback address', async () => {
     const result = expoCli(['config', '--json'], {
       EAS_BUILD_PROFILE: 'production',
       ...RELEASE_ENV,
-      EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:6060/api',
+      EXPO_PUBLIC_BASE_URL: 'https://127.0.0.1:6060/api',
     });
     await expect(result).rejects.toMatchObject({
-      stderr: expect.stringContaining('EXPO_PUBLIC_BASE_URL must be an absolute https address'),
+      stderr: expect.stringContaining('EXPO_PUBLIC_BASE_URL names a loopback host (127.0.0.1)'),
     });
   }, 60_000);
+
+  it('the build service takes the build numbers and raises them for production', () => {
+    const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production.autoIncrement).toBe(true);
+  });
 });
 
 describe('the permissions of the phone builds', () => {
-  // The introspected config is what prebuild writes: the Info.plist and the manifest after every plugin.
-  let introspected: {
-    ios: { infoPlist: Record<string, unknown> };
-    android: { permissions: string[] };
-    _internal: { modResults: { android: { manifest: Manifest; gradleProperties: { key?: string; value?: string }[] } } };
-  };
-  interface Manifest {
-    manifest: { 'uses-permission': { $: { 'android:name': string; 'tools:node'?: string } }[] };
-  }
+  // What prebuild writes, into a scratch copy of the project: the Info.plist and the manifest after
+  // every plugin of every native library.
+  let infoPlist: Record<string, unknown>;
+  let permissions: { $: { 'android:name': string; 'tools:node'?: string } }[];
+  let gradleProperties: string;
+  let scratch: string;
 
   beforeAll(async () => {
-    const { stdout } = await expoCli(['config', '--type', 'introspect', '--json'], {});
-    introspected = JSON.parse(stdout);
-  }, 60_000);
+    scratch = mkdtempSync(path.join(os.tmpdir(), 'quelix-prebuild-'));
+    for (const entry of ['app.config.ts', 'package.json', 'assets', 'utils/releaseSettings.js']) {
+      cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
+    }
+    symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'));
+    await expoCli(['prebuild', '--no-install', '--platform', 'all'], {}, scratch);
+    infoPlist = plist.parse(readFileSync(path.join(scratch, 'ios/QUELIX/Info.plist'), 'utf8'));
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(scratch, 'android/app/src/main/AndroidManifest.xml'));
+    permissions = manifest.manifest['uses-permission'] ?? [];
+    gradleProperties = readFileSync(path.join(scratch, 'android/gradle.properties'), 'utf8');
+  }, 90_000);
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
   it('iOS carries only the camera and in-use location strings, with our texts', () => {
-    const { infoPlist } = introspected.ios;
     const usage = Object.keys(infoPlist).filter((key) => key.endsWith('UsageDescription')).sort();
     // The development launcher's local-network string: its own build phase deletes it from release builds.
     const devLauncher = infoPlist.NSLocalNetworkUsageDescription;
@@ -141,24 +136,22 @@ describe('the permissions of the phone builds', () => {
     expect(infoPlist.UIBackgroundModes ?? []).not.toContain('location');
   });
 
-  it('Android asks for the camera and fine location, and nothing for audio, background or motion', () => {
-    const entries = introspected._internal.modResults.android.manifest.manifest['uses-permission'].map(({ $ }) => $);
+  it('Android asks for no more than the camera and the location in use', () => {
+    const entries = permissions.map(({ $ }) => $);
     const kept = entries.filter((entry) => entry['tools:node'] !== 'remove').map((entry) => entry['android:name']);
     const removed = entries.filter((entry) => entry['tools:node'] === 'remove').map((entry) => entry['android:name']);
     expect(kept).toEqual(expect.arrayContaining(['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION']));
-    for (const name of [
-      'android.permission.RECORD_AUDIO',
-      'android.permission.ACCESS_BACKGROUND_LOCATION',
-      'android.permission.FOREGROUND_SERVICE',
-      'android.permission.FOREGROUND_SERVICE_LOCATION',
-      'android.permission.ACTIVITY_RECOGNITION',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-    ]) {
-      expect(kept).not.toContain(name);
-      expect(introspected.android.permissions).not.toContain(name);
-    }
+    // Besides those, only permissions granted at install without a question.
+    const allowed = [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.INTERNET',
+      'android.permission.VIBRATE',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+    ];
+    expect(kept.filter((name) => !allowed.includes(name))).toEqual([]);
     // Declared by a library's own manifest or the native template: removed at the merge.
     expect(removed).toEqual(
       expect.arrayContaining([
@@ -170,7 +163,6 @@ describe('the permissions of the phone builds', () => {
   });
 
   it('the camera is built without its barcode scanner', () => {
-    const properties = introspected._internal.modResults.android.gradleProperties;
-    expect(properties).toContainEqual(expect.objectContaining({ key: 'expo.camera.barcode-scanner-enabled', value: 'false' }));
+    expect(gradleProperties).toMatch(/^expo\.camera\.barcode-scanner-enabled=false$/m);
   });
 });

@@ -172,7 +172,7 @@ describe('history list', () => {
     expect(screen.queryByLabelText('Loading attendances')).toBeNull();
   });
 
-  it('a failed fetch shows the error panel in place of the rows; "Retry" fetches again and shows them', async () => {
+  it('a failed fetch shows the error panel and under it the last-known rows marked as saved; "Retry" fetches again and shows them', async () => {
     let failing = false;
     const api = await openHome({ list: () => (failing ? fail(500)() : HttpResponse.json({ data: [attendance()] })) });
     await waitFor(() => expect(historyRows()).toHaveLength(1));
@@ -183,14 +183,16 @@ describe('history list', () => {
       await queryClient.refetchQueries({ queryKey: ['list-attendance'] });
     });
     expect(await screen.findByText('Failed to fetch attendance data.')).toBeOnTheScreen();
-    expect(historyRows()).toHaveLength(0);
+    expect(historyRows()).toHaveLength(1);
+    expect(screen.getAllByText('Saved 6 Januari 2025 08:05').length).toBeGreaterThan(0);
 
     failing = false;
     const before = api.to('GET', '/attendance').length;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(historyRows()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Failed to fetch attendance data.')).toBeNull());
+    expect(historyRows()).toHaveLength(1);
     expect(api.to('GET', '/attendance')).toHaveLength(before + 1);
-    expect(screen.queryByText('Failed to fetch attendance data.')).toBeNull();
+    expect(screen.queryByText(/^Saved /)).toBeNull();
   });
 
   it('"See More" is a plain label', async () => {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 type Resolution = { type: 'sourceFile'; filePath: string } | { type: 'empty' };
@@ -10,7 +10,15 @@ type ResolveRequest = (context: { resolveRequest: (...args: unknown[]) => Resolu
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's config is a CommonJS file
 const config: { resolver: { resolveRequest: ResolveRequest } } = require('../metro.config');
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Jest's resolver is a CommonJS file
+const jestResolver: (request: string, options: { defaultResolver: () => string }) => string = require('../test/phoneResolver');
+
 const modules = path.resolve(__dirname, '..', 'node_modules');
+
+/** What Jest's phone projects load for a request that the standard resolution finds at `file`. */
+function resolveInJest(file: string): string {
+  return jestResolver('some-module', { defaultResolver: () => path.join(modules, file) });
+}
 
 /** What the bundler makes of a request that the standard resolution finds at `file` (under node_modules). */
 function resolve(file: string, platform: string): Resolution {
@@ -34,11 +42,15 @@ describe('the bundler config', () => {
     'zod/v4/mini/in-out.cjs',
     'expo-router/build/layouts/experimental-stack/index.js',
     'expo-router/build/standard-navigation/index.js',
+    'expo-symbols/build/android/weights/regular/index.js',
+    'expo-symbols/build/android/weights/bold/index.js',
   ])('leaves %s out of the phone bundles and in the web build', (file) => {
     expect(existsSync(path.join(modules, file))).toBe(true);
     expect(resolve(file, 'ios')).toEqual({ type: 'empty' });
     expect(resolve(file, 'android')).toEqual({ type: 'empty' });
     expect(resolve(file, 'web')).toEqual({ type: 'sourceFile', filePath: path.join(modules, file) });
+    // Jest's phone projects load a stand-in that throws with the file's name.
+    expect(readFileSync(resolveInJest(file), 'utf8')).toContain(`(${JSON.stringify(file)})`);
   });
 
   it('gives the phone bundles one copy of the form library, its ES module build', () => {
@@ -47,11 +59,20 @@ describe('the bundler config', () => {
     for (const file of ['react-hook-form/dist/index.cjs.js', 'react-hook-form/dist/index.esm.mjs']) {
       expect(resolve(file, 'ios')).toEqual({ type: 'sourceFile', filePath: esm });
       expect(resolve(file, 'android')).toEqual({ type: 'sourceFile', filePath: esm });
+      expect(resolveInJest(file)).toBe(esm);
     }
     expect(resolve('react-hook-form/dist/index.cjs.js', 'web')).toEqual({
       type: 'sourceFile',
       filePath: path.join(modules, 'react-hook-form/dist/index.cjs.js'),
     });
+  });
+
+  it("has Jest load the query library's ES module build, which the phones import", () => {
+    for (const file of ['index', 'queryClient']) {
+      const esm = path.join(modules, `@tanstack/query-core/build/modern/${file}.js`);
+      expect(existsSync(esm)).toBe(true);
+      expect(resolveInJest(`@tanstack/query-core/build/modern/${file}.cjs`)).toBe(esm);
+    }
   });
 
   it.each([
@@ -80,6 +101,7 @@ describe('the bundler config', () => {
       'react-hook-form/dist/devtools.cjs.js',
     ]) {
       expect(resolve(file, platform)).toEqual({ type: 'sourceFile', filePath: path.join(modules, file) });
+      if (platform !== 'web') expect(resolveInJest(file)).toBe(path.join(modules, file));
     }
   });
 });

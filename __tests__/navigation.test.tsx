@@ -1,10 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
+import { http, HttpResponse } from 'msw';
 import path from 'path';
 
-import { secureStoreEntries, secureStoreMock } from '@/test/secureStoreMock';
+import { CONTENT_COLLECTION_ID, config } from '@/services/config';
 import { makeToken, nowInSeconds } from '@/test/jwt';
+import { server } from '@/test/msw';
+import { secureStoreEntries, secureStoreMock } from '@/test/secureStoreMock';
+
+import { attendance, serveAttendance } from './attendanceFixtures';
 
 const routesDir = path.resolve(__dirname, '../routes');
 
@@ -15,6 +20,12 @@ function topHeader(): { title?: string; hidden?: boolean } {
   const headers = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
   return headers[headers.length - 1].props;
 }
+
+// The screens load what they show: an empty announcement list, no open attendance, one closed day.
+beforeEach(() => {
+  serveAttendance({ detail: { '41': { data: attendance() } } });
+  server.use(http.get(`${config.CMS_URL}/v1/api/contents/${CONTENT_COLLECTION_ID}`, () => HttpResponse.json([])));
+});
 
 async function open(initialUrl: string) {
   const result = renderRouter(routesDir, { initialUrl });
@@ -127,10 +138,16 @@ describe('the safe area', () => {
     ['/contents/1', true],
     ['/webview', true],
   ])('%s keeps its content above the bottom system bars', async (url, signedIn) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     if (signedIn) signIn();
     secureStoreEntries.set('user_data', JSON.stringify({ data: { employee: [{ full_name: 'Rina' }], listMenu: [] } }));
     await open(url);
     expect(screen).toHavePathname(url);
+    // The clock and detail screens ask for the position as they open (each address lookup runs a position
+    // source), and say so.
+    const asksForPosition = log.mock.calls.some(([line]) => line === 'Requesting location permission...');
+    expect(asksForPosition).toBe(/^\/attendance\/(clock-in|clock-out\/41|detail\/41)$/.test(url));
+    log.mockRestore();
     // The screen's own content: the deepest element the route drew, under the navigator's screen view.
     const screens = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen');
     const top = screens[screens.length - 1] as unknown as Node;

@@ -16,6 +16,13 @@ const SCREENS = {
   'all-menu/index': AllMenuScreen,
 };
 
+// The app config as a build embeds it; Jest's stand-in for the constants has none.
+jest.mock('expo-constants', () => {
+  const constants = jest.requireActual('expo-constants').default;
+  const expoConfig = jest.requireActual('@/app.config').default({ config: {} });
+  return { __esModule: true, default: new Proxy(constants, { get: (target, key) => (key === 'expoConfig' ? expoConfig : Reflect.get(target, key)) }) };
+});
+
 const open = (url: string) => openRoutes(SCREENS, url);
 const webviewProps = () => screen.getByTestId('webview').props as Record<string, unknown>;
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -122,6 +129,18 @@ describe('links a web view cannot load', () => {
       expect(decide({ url: link })).toBe(true);
     }
     expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it("refuses a page's links of the app's own schemes, which stay in the page, while tel: still goes to the system", async () => {
+    signIn();
+    await open('/webview?url=templates%2Fhrm%2Fpayroll%2Findex.php');
+    const decide = webviewProps().onShouldStartLoadWithRequest as Decide;
+    for (const link of ['quelix://profile', 'QUELIX:/attendance/clock-in?id=1', 'exp+quelix-mobile://expo-development-client/?url=http%3A%2F%2Fevil.example']) {
+      expect(decide({ url: link })).toBe(false);
+    }
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(decide({ url: 'tel:+62215550100' })).toBe(false);
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:+62215550100');
   });
 });
 

@@ -25,9 +25,10 @@ export function exportBundle(label: string, cwd: string, platform: PhonePlatform
   const tmp = path.join(os.tmpdir(), `quelix-bench-phone-${slot}-${label}`);
   mkdirSync(tmp, { recursive: true });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...extraArgs];
+  // Measured here, never shipped: the bundles may carry the stand-ins' settings.
   const child = spawn('npx', args, {
     cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: tmp },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: tmp, QUELIX_STAND_INS: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';

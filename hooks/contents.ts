@@ -11,9 +11,9 @@ export function getImageUrl(mediaId: string): string {
   return `${config.CMS_URL}/v1/api/media/public/${mediaId}`;
 }
 
-export async function fetchContents(): Promise<ContentItem[]> {
+export async function fetchContents(signal?: AbortSignal): Promise<ContentItem[]> {
   try {
-    return await cmsApi.get<ContentItem[]>(`/v1/api/contents/${CONTENT_COLLECTION_ID}`);
+    return await cmsApi.get<ContentItem[]>(`/v1/api/contents/${CONTENT_COLLECTION_ID}`, { signal });
   } catch (error) {
     // An error answer reads the same to the user whatever its status; a failure without an answer keeps its own text.
     if (error instanceof HttpError) throw new Error('Failed to fetch content');
@@ -23,5 +23,5 @@ export async function fetchContents(): Promise<ContentItem[]> {
 
 /** The announcements, shared by the portal's strip and the detail screen. */
 export function useGetContents() {
-  return useQuery({ queryKey: CONTENT_KEY, queryFn: fetchContents });
+  return useQuery({ queryKey: CONTENT_KEY, queryFn: ({ signal }) => fetchContents(signal) });
 }

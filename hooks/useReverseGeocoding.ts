@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { config } from '@/services/config';
+import { REQUEST_TIMEOUTS, withTimeout } from '@/services/timeouts';
 import { ADDRESS_LOOKUP_FAILED, buildAddressText, withoutSecret } from '@/utils/address';
 import { coordinateText } from '@/utils/coordinates';
 
@@ -14,7 +15,8 @@ export function reverseGeocodeUrl(latitude: number, longitude: number): string {
 /**
  * The address text of the given coordinates: absent until a lookup has ended. Each instance also runs a
  * position source of its own, whose fix is never looked up but whose arrival runs the lookup again.
- * Lookups are not cancelled (the last to end wins); results after the screen closed are dropped.
+ * A lookup without an answer within its limit is cancelled and fails; lookups are otherwise not cancelled
+ * (the last to end wins); results after the screen closed are dropped.
  */
 export function useReverseGeocoding(latitude: number | null | undefined, longitude: number | null | undefined) {
   const fix = useGPS();
@@ -25,8 +27,11 @@ export function useReverseGeocoding(latitude: number | null | undefined, longitu
     if (latitude === null || latitude === undefined || longitude === null || longitude === undefined) return;
     const lookUp = async () => {
       try {
-        const response = await fetch(reverseGeocodeUrl(latitude, longitude));
-        const text = buildAddressText(await response.json());
+        const answer = await withTimeout(REQUEST_TIMEOUTS.address, async (signal) => {
+          const response = await fetch(reverseGeocodeUrl(latitude, longitude), { signal });
+          return (await response.json()) as unknown;
+        });
+        const text = buildAddressText(answer);
         if (mounted.current) setAddress(text);
       } catch (error) {
         if (!mounted.current) return;

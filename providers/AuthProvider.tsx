@@ -2,21 +2,21 @@
  * Owns the auth state. A check reads the stored token, decodes its payload (signature unchecked) and
  * compares `exp` with the current time in fractional seconds; every check ends in "authenticated" or
  * "unauthenticated", also when the device store fails. Storage calls are synchronous, so a check reads
- * the token the moment it starts.
+ * the token the moment it starts. Besides the start-up and sign-in checks, an expired token found when
+ * the app returns to the foreground or before a bearer request takes the same expiry path.
  */
 import { router } from 'expo-router';
-import { jwtDecode } from 'jwt-decode';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { onAppForeground } from '@/services/appLifecycle';
+import { forgetSavedAttendance } from '@/services/savedAttendance';
+import { expireIfStale, setSessionExpiryHandler } from '@/services/session';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY, storage } from '@/services/storage';
 import { isEmpty } from '@/utils/isEmpty';
+import { decodeToken, payloadExpired, type DecodedToken } from '@/utils/token';
 import type { UserData } from '@/utils/types';
 
-export interface DecodedToken {
-  exp?: number;
-  username?: string;
-  [claim: string]: unknown;
-}
+export type { DecodedToken } from '@/utils/token';
 
 export type AuthState =
   | { status: 'loading' }
@@ -34,14 +34,6 @@ export interface AuthContextValue {
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
-
-function decode(token: string): DecodedToken | null {
-  try {
-    return jwtDecode<DecodedToken>(token);
-  } catch {
-    return null;
-  }
-}
 
 /** The six operations touch only the store and the state setter, so they are built once per provider. */
 function createOperations(setAuthState: (state: AuthState) => void): Omit<AuthContextValue, 'authState'> {
@@ -69,14 +61,14 @@ function createOperations(setAuthState: (state: AuthState) => void): Omit<AuthCo
       setAuthState({ status: 'unauthenticated' });
       return;
     }
-    const decodedToken = decode(token);
+    const decodedToken = decodeToken(token);
     if (!decodedToken) {
       // An unreadable token can never become valid: forget it rather than leave the app without a status.
       storage.setItem(AUTH_TOKEN_KEY, '');
       setAuthState({ status: 'unauthenticated' });
       return;
     }
-    if (typeof decodedToken.exp === 'number' && decodedToken.exp < Date.now() / 1000) {
+    if (payloadExpired(decodedToken, Date.now())) {
       await setToken('');
       console.log('Token expired, logging out');
       setAuthState({ status: 'unauthenticated' });
@@ -90,6 +82,7 @@ function createOperations(setAuthState: (state: AuthState) => void): Omit<AuthCo
   async function onLogout(): Promise<void> {
     await setToken('');
     storage.setItem(USER_DATA_KEY, '');
+    forgetSavedAttendance();
     setAuthState({ status: 'unauthenticated' });
   }
 
@@ -115,6 +108,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     void operations.checkAuth();
+  }, [operations]);
+
+  // The app often stays in memory across a whole shift: the session may have ended while it was away.
+  useEffect(() => {
+    const unregister = setSessionExpiryHandler(operations.checkAuth);
+    const unsubscribe = onAppForeground(() => void expireIfStale());
+    return () => {
+      unregister();
+      unsubscribe();
+    };
   }, [operations]);
 
   const value = useMemo<AuthContextValue>(() => ({ authState, ...operations }), [authState, operations]);

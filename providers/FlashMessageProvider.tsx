@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DeferredFlashMessage } from '@/components/deferred/DeferredFlashMessage';
+import { DeferredFlashMessage } from '@/components/deferred';
 
 import type { FlashMessageRecord } from './flashMessageTypes';
 

@@ -1,11 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { Slot } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
 import { AppSwitcher } from '@/components/portal/AppSwitcher';
-import { DeferredAppSwitcherModal } from '@/components/deferred/DeferredAppSwitcherModal';
+import { DeferredAppSwitcherModal } from '@/components/deferred';
 import { DocumentTitle } from '@/components/DocumentTitle';
 import { SplashScreenController } from '@/components/SplashScreenController';
+import { attendancePersistOptions } from '@/hooks/attendance';
 import { useAppSwitcher } from '@/hooks/useAppSwitcher';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { FlashMessageProvider } from '@/providers/FlashMessageProvider';
@@ -14,7 +15,7 @@ import { queryClient } from '@/services/queryClient';
 export default function TabLayout() {
   const switcher = useAppSwitcher();
   return (
-    <QueryClientProvider client={queryClient}>
+    <PersistQueryClientProvider client={queryClient} persistOptions={attendancePersistOptions}>
       <DocumentTitle />
       <StatusBar style="dark" />
       <AuthProvider>
@@ -31,6 +32,6 @@ export default function TabLayout() {
           <Slot />
         </FlashMessageProvider>
       </AuthProvider>
-    </QueryClientProvider>
+    </PersistQueryClientProvider>
   );
 }

@@ -8,10 +8,17 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { e2eEnv } from './e2e-env.mjs';
+import { webFilesShadowed } from './native-bundle-checks.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const require = createRequire(import.meta.url);
 const env = e2eEnv();
+
+const shadowed = webFilesShadowed(root);
+if (shadowed.length > 0) {
+  console.error(['Web files that the web build never takes (a plain file of an earlier extension wins):', ...shadowed.map((file) => `  ${file}`)].join('\n'));
+  process.exit(1);
+}
 
 mkdirSync(path.join(root, 'public'), { recursive: true });
 const wasm = path.join(path.dirname(require.resolve('@lottiefiles/dotlottie-web')), 'dotlottie-player.wasm');

@@ -41,6 +41,33 @@ export function webFilesWithoutNative(root, folders = APP_FOLDERS) {
   return missing.sort();
 }
 
+/**
+ * The app's web files that the web build never takes: the bundler tries the extensions in order (ts,
+ * tsx, js, jsx), the platform's variant before the plain file for each, so an `X.web.tsx` beside an
+ * `X.ts` loses to it.
+ */
+export function webFilesShadowed(root, folders = APP_FOLDERS) {
+  const order = ['ts', 'tsx', 'js', 'jsx'];
+  const shadowed = [];
+  const visit = (dir) => {
+    if (!existsSync(dir)) return;
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__tests__') visit(file);
+        continue;
+      }
+      const match = WEB_FILE.exec(entry.name);
+      if (!match) continue;
+      const stem = file.replace(WEB_FILE, '');
+      const earlier = order.slice(0, order.indexOf(match[1]));
+      if (earlier.some((ext) => existsSync(`${stem}.${ext}`))) shadowed.push(path.relative(root, file));
+    }
+  };
+  for (const folder of folders) visit(path.join(root, folder));
+  return shadowed.sort();
+}
+
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 /** Whether the bytes are Hermes bytecode rather than plain JavaScript. */

@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # Every check of the project, from a fresh clone: install (Chromium too, where that needs no question),
-# typecheck, lint, Jest (three zones), the stand-ins' own tests, the phone bundles, the phone journey in
-# the headless host, the web build and the browser tests.
+# the native libraries' versions against the SDK's, typecheck, lint, Jest (three zones; it also runs a
+# scratch prebuild of both platforms), the stand-ins' and build scripts' own tests (a refused release
+# bundle among them), the phone bundles, the phone journey in the headless host, the web build and the
+# browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -10,6 +12,8 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
 fi
 bash scripts/ensure-chromium.sh
 
+echo "== native libraries at the SDK's versions"
+EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo install --check
 echo "== typecheck"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== jest"; bash scripts/jest-all-zones.sh

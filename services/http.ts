@@ -1,10 +1,13 @@
 /**
  * The three HTTP clients. An answer outside 2xx is raised as `HttpError` (status and parsed body);
- * every other failure (no answer, a body that is not JSON) as an ordinary `Error`. Neither carries the
- * request's configuration, headers or body, so logging a failure can never print a token or a password.
+ * every other failure (no answer, no answer within the request's limit, a body that is not JSON) as an
+ * ordinary `Error`. Neither carries the request's configuration, headers or body, so logging a failure
+ * can never print a token or a password. `authApi` sends nothing on a token that has expired.
  */
 import { config } from './config';
+import { SessionExpiredError, expireIfStale } from './session';
 import { AUTH_TOKEN_KEY, storage } from './storage';
+import { REQUEST_TIMEOUTS, TimeoutError, withTimeout } from './timeouts';
 
 export class HttpError extends Error {
   readonly status: number;
@@ -19,9 +22,16 @@ export class HttpError extends Error {
   }
 }
 
+export interface RequestOptions {
+  /** Cancels the request (the query cache passes one). */
+  signal?: AbortSignal;
+  /** The limit of this request; `REQUEST_TIMEOUTS.ordinary` unless given. */
+  timeoutMs?: number;
+}
+
 export interface ApiClient {
-  get<T>(url: string): Promise<T>;
-  post<T>(url: string, body: object): Promise<T>;
+  get<T>(url: string, options?: RequestOptions): Promise<T>;
+  post<T>(url: string, body: object, options?: RequestOptions): Promise<T>;
 }
 
 function parseLenient(text: unknown): unknown {
@@ -51,32 +61,43 @@ function resolve(baseURL: string | undefined, url: string): string {
 type Headers = Record<string, string>;
 
 function createClient(baseURL?: string, extraHeaders?: () => Promise<Headers>): ApiClient {
-  const request = async (method: 'GET' | 'POST', url: string, body?: object): Promise<unknown> => {
+  const request = async (method: 'GET' | 'POST', url: string, body: object | undefined, options: RequestOptions = {}): Promise<unknown> => {
     const headers: Headers = { Accept: 'application/json, text/plain, */*', ...(await extraHeaders?.()) };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
-    let status: number;
-    let text: string;
+    const init = { method, headers, body: body === undefined ? undefined : JSON.stringify(body) };
+    let answer: { status: number; text: string };
     try {
-      const response = await fetch(resolve(baseURL, url), { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-      status = response.status;
-      text = await response.text();
-    } catch {
+      // The limit covers the whole answer, body included: a stalled download is as stuck as no answer.
+      answer = await withTimeout(
+        options.timeoutMs ?? REQUEST_TIMEOUTS.ordinary,
+        async (signal) => {
+          const response = await fetch(resolve(baseURL, url), { ...init, signal });
+          return { status: response.status, text: await response.text() };
+        },
+        options.signal,
+      );
+    } catch (error) {
+      if (error instanceof TimeoutError) throw error;
       // The browser's own error says nothing useful and the request itself must not travel on.
       throw new Error('Network Error');
     }
-    return readAnswer(status, text);
+    return readAnswer(answer.status, answer.text);
   };
   return {
-    get: <T>(url: string) => request('GET', url) as Promise<T>,
-    post: <T>(url: string, body: object) => request('POST', url, body) as Promise<T>,
+    get: <T>(url: string, options?: RequestOptions) => request('GET', url, undefined, options) as Promise<T>,
+    post: <T>(url: string, body: object, options?: RequestOptions) => request('POST', url, body, options) as Promise<T>,
   };
 }
 
 /** The bearer header of a token: no entry gives "Bearer null", the empty text "Bearer ". */
 export const bearerHeader = (token: string | null) => `Bearer ${token}`;
 
-// Read afresh for every request.
-const bearer = async (): Promise<Headers> => ({ Authorization: bearerHeader(await storage.getItemAsync(AUTH_TOKEN_KEY)) });
+// Read afresh for every request. An expired session takes the sign-out path instead of going out as valid.
+const bearer = async (): Promise<Headers> => {
+  const token = await storage.getItemAsync(AUTH_TOKEN_KEY);
+  if (await expireIfStale(token)) throw new SessionExpiredError();
+  return { Authorization: bearerHeader(token) };
+};
 
 export const authApi: ApiClient = createClient(undefined, bearer);
 export const cmsApi: ApiClient = createClient(config.CMS_URL);

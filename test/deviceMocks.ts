@@ -71,6 +71,7 @@ export function resetDeviceMocks() {
     base64: 'resized',
   }));
   deviceFiles.clear();
+  networkMock.setConnected(true);
   deviceFiles.set(RESIZED_PHOTO_URI, RESIZED_PHOTO_BASE64);
   hapticsMock.notificationAsync.mockImplementation(async () => undefined);
 }
@@ -96,11 +97,54 @@ export function expoCameraModule() {
   };
 }
 
+/** The device's connection as expo-network reports it; `setConnected` tells every listener. */
+export const networkMock = {
+  connected: true,
+  listeners: new Set<(state: { isConnected: boolean }) => void>(),
+  setConnected(connected: boolean) {
+    networkMock.connected = connected;
+    for (const listener of networkMock.listeners) listener({ isConnected: connected });
+  },
+};
+
+export function expoNetworkModule() {
+  return {
+    __esModule: true,
+    getNetworkStateAsync: async () => ({ isConnected: networkMock.connected, isInternetReachable: networkMock.connected }),
+    addNetworkStateListener: (listener: (state: { isConnected: boolean }) => void) => {
+      networkMock.listeners.add(listener);
+      return { remove: () => networkMock.listeners.delete(listener) };
+    },
+  };
+}
+
+export function expoCryptoModule() {
+  const { randomBytes } = jest.requireActual<typeof import('crypto')>('crypto');
+  return { __esModule: true, getRandomBytes: (count: number) => new Uint8Array(randomBytes(count)) };
+}
+
 export function expoFileSystemModule() {
+  const DOCUMENT = 'file:///document';
+  const join = (parts: (string | { uri: string })[]) =>
+    parts.map((part) => (typeof part === 'string' ? part : part.uri).replace(/\/+$/, '')).join('/');
   class File {
     readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = join(parts);
+    }
+    get exists(): boolean {
+      return deviceFiles.has(this.uri);
+    }
+    textSync(): string {
+      const content = deviceFiles.get(this.uri);
+      if (content === undefined) throw new Error(`File '${this.uri}' does not exist`);
+      return content;
+    }
+    write(content: string): void {
+      deviceFiles.set(this.uri, content);
+    }
+    delete(): void {
+      if (!deviceFiles.delete(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
     }
     get extension(): string {
       const name = this.uri.split('/').pop() ?? '';
@@ -113,7 +157,7 @@ export function expoFileSystemModule() {
       return content;
     }
   }
-  return { __esModule: true, File };
+  return { __esModule: true, File, Paths: { document: { uri: DOCUMENT } } };
 }
 
 export function expoImageManipulatorModule() {

@@ -1,6 +1,7 @@
 import { server } from './msw';
 import { resetSecureStoreMock } from './secureStoreMock';
 import { resetDeviceMocks } from './deviceMocks';
+import { setReduceMotion } from './reduceMotion';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock').secureStoreMock);
 jest.mock('expo-splash-screen', () => ({
@@ -30,12 +31,30 @@ jest.mock('expo-location', () => jest.requireActual('./deviceMocks').locationMoc
 jest.mock('expo-image-manipulator', () => jest.requireActual('./deviceMocks').expoImageManipulatorModule());
 jest.mock('expo-file-system', () => jest.requireActual('./deviceMocks').expoFileSystemModule());
 jest.mock('expo-haptics', () => jest.requireActual('./deviceMocks').expoHapticsModule());
+jest.mock('expo-network', () => jest.requireActual('./deviceMocks').expoNetworkModule());
+jest.mock('expo-crypto', () => jest.requireActual('./deviceMocks').expoCryptoModule());
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// A request without a handler is a missing handler or a fault: it fails as a lost connection would,
+// quietly, and then fails its test.
+const unhandledRequests: string[] = [];
+beforeAll(() =>
+  server.listen({
+    onUnhandledRequest(request) {
+      const line = `${request.method} ${request.url}`;
+      unhandledRequests.push(line);
+      throw new Error(`No handler for ${line}`);
+    },
+  }),
+);
 beforeEach(() => {
   jest.clearAllMocks();
   resetSecureStoreMock();
   resetDeviceMocks();
+  setReduceMotion(false);
 });
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  server.resetHandlers();
+  const unhandled = unhandledRequests.splice(0);
+  if (unhandled.length > 0) throw new Error(`Requests without a handler:\n  ${[...new Set(unhandled)].join('\n  ')}`);
+});
 afterAll(() => server.close());

@@ -1,4 +1,5 @@
 import { toCoordinateText } from './coordinates';
+import { isEmpty } from './isEmpty';
 
 /** A position fix as the clock screens hold it. */
 export interface PositionFix {
@@ -56,3 +57,21 @@ export function attendanceIdFromRoute(id: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+
+/**
+ * Whether a clock-in whose answer was lost reached the backend, judged from the current attendance
+ * fetched afterwards: the screen is reached only while there is none, so any open record is that clock-in.
+ */
+export function clockInRecorded(current: unknown): boolean {
+  return !isEmpty(current);
+}
+
+/**
+ * Whether a clock-out of attendance `id` whose answer was lost reached the backend: the current
+ * attendance is no longer that one, or it now carries a check-out time.
+ */
+export function clockOutRecorded(current: unknown, id: string): boolean {
+  if (isEmpty(current)) return true;
+  const record = current as { attendance_id?: unknown; check_out_time?: unknown };
+  return record.attendance_id !== attendanceIdFromRoute(id) || !isEmpty(record.check_out_time);
+}

@@ -73,6 +73,11 @@ export function formatTime(date: DateInput): string {
   return formatIn(date, 'id', 'HH:mm');
 }
 
+/** "24 Desember 2026 08:05", local time: when a saved answer was fetched. */
+export function formatSavedAt(date: DateInput): string {
+  return formatIn(date, 'id', 'D MMMM YYYY HH:mm');
+}
+
 /** "06 January 2025", local time; English whatever dayjs's global locale is. */
 export function formatShortEnglishDate(date: DateInput): string {
   return formatIn(date, 'en', 'DD MMMM YYYY');

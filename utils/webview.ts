@@ -28,3 +28,19 @@ export function loadsInWebView(url: string): boolean {
   // An address without a scheme is relative to the page, so it stays in the page.
   return scheme === undefined || WEB_VIEW_SCHEMES.has(scheme);
 }
+
+/**
+ * The schemes that open this app: its own (`scheme` in the app config, one or several) and, in
+ * development builds, the development client's `exp+<slug>`.
+ */
+export function appSchemes(appConfig: { scheme?: string | string[]; slug?: string } | null | undefined): ReadonlySet<string> {
+  const own = appConfig?.scheme === undefined ? [] : [appConfig.scheme].flat();
+  const devClient = appConfig?.slug ? [`exp+${appConfig.slug}`] : [];
+  return new Set([...own, ...devClient].map((scheme) => scheme.toLowerCase()));
+}
+
+/** Whether an address would open this app itself. */
+export function opensThisApp(url: string, schemes: ReadonlySet<string>): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== undefined && schemes.has(scheme);
+}

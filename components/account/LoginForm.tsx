@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useForm } from 'react-hook-form';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
 import { KeyboardAwareScrollView } from '@/components/ui/KeyboardAware';
@@ -12,6 +12,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
 import { clearSessionCache } from '@/services/queryClient';
+import { forgetSavedAttendance } from '@/services/savedAttendance';
 import { loginBody, type LoginValues } from '@/utils/accountForms';
 
 import { LoginLogo } from './LoginLogo';
@@ -44,6 +45,7 @@ export function LoginForm({ preview = false }: { preview?: boolean }) {
       }
       // Another employee may have left the app without signing out: nothing cached may outlive the switch.
       clearSessionCache(queryClient);
+      forgetSavedAttendance();
       void setToken(answer.accessToken);
       setUserData(answer);
       await checkAuth();
@@ -84,9 +86,9 @@ export function LoginForm({ preview = false }: { preview?: boolean }) {
       />
       <View style={styles.forgotRow}>
         <Text style={styles.forgot}>Forgot Password?</Text>
-        <Text style={styles.resetLink} accessibilityRole="link" onPress={() => router.navigate('/reset-password')}>
-          Reset Password
-        </Text>
+        <Pressable accessibilityRole="link" onPress={() => router.navigate('/reset-password')} style={styles.resetTarget}>
+          <Text style={styles.resetLink}>Reset Password</Text>
+        </Pressable>
       </View>
       <View style={styles.spacer} />
       <AppButton title="Login" onPress={onPressLogin} isLoading={login.isPending} disabled={!ready} />
@@ -98,6 +100,8 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 24 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   forgot: { color: '#6b7280', marginRight: 4 },
+  // A full-height target around the short link text.
+  resetTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   resetLink: { fontWeight: 'bold', color: '#000000' },
   spacer: { flex: 1, minHeight: 24 },
 });

@@ -23,7 +23,7 @@ export function ProfileInformation() {
   const employee = userData.data?.employee?.[0];
   return (
     <View style={styles.column}>
-      <Image
+      <Image accessibilityIgnoresInvertColors
         source={{ uri: getAvatarUrl(userData) }}
         style={styles.avatar}
         contentFit="contain"
@@ -41,7 +41,8 @@ export function ProfileInformation() {
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 4 },
   avatar: { width: 128, height: 128, borderRadius: 16, marginBottom: 8 },
-  name: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  line: { fontSize: 14, textAlign: 'center' },
+  // Full width rather than as wide as the text: an address without a break point then wraps inside the card.
+  name: { alignSelf: 'stretch', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  line: { alignSelf: 'stretch', fontSize: 14, textAlign: 'center' },
   code: { color: '#6b7280' },
 });

@@ -7,7 +7,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import type { FieldValues, Resolver } from 'react-hook-form';
 import type { $ZodType } from 'zod/v4/core';
 
-import { loadAccountRules } from '@/components/deferred/parts';
+import { loadAccountRules } from '@/components/deferred';
 import type { ChangePasswordValues, LoginValues } from '@/utils/accountRules';
 
 type Rules = Awaited<ReturnType<typeof loadAccountRules>>;

@@ -98,8 +98,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f9fafb' },
   content: { padding: 16, gap: 16 },
   photos: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  // 150 × 128 where there is room; on a narrow screen both columns shrink alike, keeping that shape.
-  column: { flexShrink: 1, flexBasis: 150, maxWidth: 150, gap: 8 },
+  // 150 × 128 where there is room; on a narrow screen both columns shrink alike, keeping that shape,
+  // but not below a thumb's target (two of them fit side by side from 268 points on).
+  column: { flexShrink: 1, flexBasis: 150, maxWidth: 150, minWidth: 96, gap: 8 },
   thumbnail: { width: '100%', aspectRatio: 150 / 128, borderRadius: 8 },
   photoLabel: { fontSize: 13, fontWeight: '600', color: '#111827' },
   photoLabelEnd: { textAlign: 'right' },

@@ -32,7 +32,7 @@ export function ClockScreen({ state }: { state: ClockScreenState }) {
         {/* A fixed-size parent: the web camera view collapses to nothing inside a scroll view otherwise. */}
         <View style={styles.photoArea}>
           {photo ? (
-            <Image
+            <Image accessibilityIgnoresInvertColors
               source={{ uri: photo }}
               contentFit="cover"
               style={StyleSheet.absoluteFill}

@@ -27,7 +27,7 @@ export function ProtectedImage({ uri, style, contentFit, accessibilityLabel }: P
     return null;
   }
   return (
-    <Image
+    <Image accessibilityIgnoresInvertColors
       source={{ uri: getAttendanceImageUrl(uri as string), headers: { Authorization: authorization } }}
       style={style}
       contentFit={contentFit}

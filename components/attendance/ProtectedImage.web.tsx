@@ -46,7 +46,7 @@ export function ProtectedImage({ uri, style, contentFit, accessibilityLabel }: P
 
   if (!path) return <PhotoPlaceholder style={style as StyleProp<ViewStyle>} accessibilityLabel={accessibilityLabel} />;
   return (
-    <Image
+    <Image accessibilityIgnoresInvertColors
       source={objectUrl ? { uri: objectUrl } : null}
       style={style}
       contentFit={contentFit}

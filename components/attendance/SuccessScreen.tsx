@@ -1,7 +1,7 @@
 import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import successAnimation from '@/assets/animations/success.json';
@@ -9,6 +9,7 @@ import { AppButton } from '@/components/ui/AppButton';
 import { imageLabel } from '@/components/ui/imageLabel';
 import { LottieAnimation } from '@/components/ui/LottieAnimation';
 import { useMounted } from '@/hooks/useMounted';
+import { useReduceMotion } from '@/hooks/useReduceMotion';
 
 const successPicture = require('@/assets/images/clock-in-success.png') as number;
 
@@ -31,12 +32,18 @@ export function SuccessScreen({ title, body }: Props) {
     Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => {});
   }, [mounted]);
 
+  // With reduced motion the animation is left out: the result shows at once, and the haptic with it.
+  const reduceMotion = useReduceMotion();
+  useEffect(() => {
+    if (reduceMotion) onAnimationFinish();
+  }, [reduceMotion, onAnimationFinish]);
+
   return (
     <View style={styles.page}>
       <View style={styles.upper}>
-        {resultShown ? (
+        {resultShown || reduceMotion ? (
           <>
-            <Image source={successPicture} contentFit="contain" style={styles.picture} {...imageLabel(title)} />
+            <Image accessibilityIgnoresInvertColors source={successPicture} contentFit="contain" style={styles.picture} {...imageLabel(title)} />
             <Text style={styles.title}>{title}</Text>
             <Text style={styles.body}>{body}</Text>
           </>

@@ -1,3 +1,3 @@
-// The two animated overlays of the root layout, one chunk on web (see parts.web.ts).
+// The two animated overlays of the root layout, one chunk on web (see index.web.tsx).
 export { AppSwitcherModal } from '@/components/portal/AppSwitcherModal';
 export { FlashMessage } from '@/components/ui/FlashMessage';

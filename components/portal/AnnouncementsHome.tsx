@@ -18,7 +18,7 @@ function AnnouncementCard({ item }: { item: ContentItem }) {
       onPress={() => router.push({ pathname: '/contents/[id]', params: { id: item.id } })}
       style={[styles.card, styles.raised]}
     >
-      <Image
+      <Image accessibilityIgnoresInvertColors
         testID="announcement-picture"
         {...decorativeImage}
         source={{ uri: getImageUrl(item.featured_image_id) }}

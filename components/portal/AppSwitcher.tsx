@@ -7,17 +7,28 @@ export interface AppSwitcherProps {
   toggleModal: () => void;
 }
 
+/** Widens the 40-point tab to 48 towards the screen; the other sides are the screen's edge or tall enough. */
+export const HANDLE_HIT_SLOP = { left: 8 };
+
 /** The floating handle that opens the app switcher; only there while signed in. */
 export function AppSwitcher({ toggleModal }: AppSwitcherProps) {
   const { authState } = useAuth();
   const { height } = useWindowDimensions();
   if (authState.status !== 'authenticated') return null;
   return (
-    <View testID="app-switcher-handle" style={[styles.tab, { top: height * 0.4 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Switch app" onPress={toggleModal} style={styles.button}>
+    // The whole tab takes the tap, and a strip left of it: the round button alone is too small a target.
+    <Pressable
+      testID="app-switcher-handle"
+      accessibilityRole="button"
+      accessibilityLabel="Switch app"
+      onPress={toggleModal}
+      hitSlop={HANDLE_HIT_SLOP}
+      style={[styles.tab, { top: height * 0.4 }]}
+    >
+      <View style={styles.button}>
         <MaterialIcons name="apps" size={24} color="#000000" />
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 }
 

@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useReduceMotion } from '@/hooks/useReduceMotion';
 import { getSwitcherLogoUrl, type SwitcherApp } from '@/utils/avatar';
 
 import { Card } from '@/components/ui/Card';
@@ -48,7 +49,11 @@ export function AppSwitcherModal(props: AppSwitcherModalProps) {
   }, [isVisible, mounted, progress]);
 
   const backdrop = { opacity: progress };
-  const sheet = { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] };
+  // With reduced motion the sheet fades in and out where it stands instead of sliding.
+  const reduceMotion = useReduceMotion();
+  const sheet = reduceMotion
+    ? { opacity: progress }
+    : { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] };
 
   return (
     <Modal visible={isVisible || mounted} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
@@ -66,7 +71,7 @@ export function AppSwitcherModal(props: AppSwitcherModalProps) {
               onPress={props[action]}
             >
               <Card style={styles.entry}>
-                <Image source={{ uri: getSwitcherLogoUrl(app) }} style={styles.logo} contentFit={fit} {...decorativeImage} />
+                <Image accessibilityIgnoresInvertColors source={{ uri: getSwitcherLogoUrl(app) }} style={styles.logo} contentFit={fit} {...decorativeImage} />
               </Card>
             </Pressable>
           ))}

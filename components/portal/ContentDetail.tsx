@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { getImageUrl, useGetContents } from '@/hooks/contents';
 
-import { DeferredMarkdownBody } from '@/components/deferred/DeferredMarkdownBody';
+import { DeferredMarkdownBody } from '@/components/deferred';
 import { decorativeImage } from '@/components/ui/imageLabel';
 
 /** One announcement from the cached list; the first case that holds decides what shows. */
@@ -35,7 +35,7 @@ export function ContentDetail({ id }: { id: string | undefined }) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.title}>{item.title}</Text>
-      <Image
+      <Image accessibilityIgnoresInvertColors
         testID="content-picture"
         {...decorativeImage}
         source={{ uri: getImageUrl(item.featured_image_id) }}

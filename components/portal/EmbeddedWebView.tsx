@@ -1,15 +1,20 @@
+import Constants from 'expo-constants';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { EmbeddedWebViewProps } from './EmbeddedWebView.types';
 import { WebViewLoading } from '@/components/ui/WebViewLoading';
-import { loadsInWebView } from '@/utils/webview';
+import { appSchemes, loadsInWebView, opensThisApp } from '@/utils/webview';
 
-/** A link the web view cannot load (a phone number, a mail address, a chat app) opens in the system. */
+/**
+ * A link the web view cannot load (a phone number, a mail address, a chat app) opens in the system,
+ * except a link of this app's own scheme: handed over, it would let a page open any screen of the app
+ * with parameters of its choosing. Refused, it leaves the page where it is.
+ */
 function keepWebPagesInside({ url }: ShouldStartLoadRequest): boolean {
   if (loadsInWebView(url)) return true;
-  Promise.resolve(Linking.openURL(url)).catch(() => {});
+  if (!opensThisApp(url, appSchemes(Constants.expoConfig))) Promise.resolve(Linking.openURL(url)).catch(() => {});
   return false;
 }
 

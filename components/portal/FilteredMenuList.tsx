@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
   page: { padding: 16 },
   heading: { fontSize: 20, fontWeight: 'bold', color: '#1f2933' },
   line: { height: 1, backgroundColor: '#d1d5db', marginVertical: 12 },
-  row: { paddingVertical: 12 },
+  row: { minHeight: 48, justifyContent: 'center', paddingVertical: 12 },
   rowTitle: { fontSize: 16, color: '#1f2933' },
 });

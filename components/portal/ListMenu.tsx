@@ -11,6 +11,7 @@ import type { MenuItem } from '@/utils/types';
 
 const COLUMNS = 3;
 const TITLE_LIMIT = 15;
+export const TILE_TITLE_MAX_SCALE = 1.5;
 
 function toRows<T>(items: T[]): T[][] {
   const rows: T[][] = [];
@@ -28,7 +29,7 @@ const MenuTile = memo(function MenuTile({ item, onPress }: { item: MenuItem; onP
         onPress={() => onPress(item)}
         style={styles.tile}
       >
-        <Image
+        <Image accessibilityIgnoresInvertColors
           testID={`menu-icon-${item.menu_id}`}
           {...decorativeImage}
           source={{ uri: iconUrl, headers: { 'User-Agent': MENU_ICON_USER_AGENT } }}
@@ -36,7 +37,11 @@ const MenuTile = memo(function MenuTile({ item, onPress }: { item: MenuItem; onP
           contentFit="contain"
           onError={(event: ImageErrorEventData) => console.log('Image load error: ' + event.error + '\n url: ' + iconUrl)}
         />
-        <Text style={styles.title}>{cutTitle(item.title, TITLE_LIMIT)}</Text>
+        {/* The tile keeps its 96 points: the title grows with the text size up to 1.5 times, and the
+            tile's name carries the whole title. */}
+        <Text style={styles.title} maxFontSizeMultiplier={TILE_TITLE_MAX_SCALE}>
+          {cutTitle(item.title, TITLE_LIMIT)}
+        </Text>
       </Pressable>
     </View>
   );

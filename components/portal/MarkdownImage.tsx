@@ -52,7 +52,7 @@ export const MarkdownImage = memo(function MarkdownImage({ uri, alt }: Props) {
     ? { width: '100%' as const, maxWidth: size.width, aspectRatio: size.width / size.height }
     : { width: '100%' as const, aspectRatio: UNMEASURED_ASPECT_RATIO };
   return (
-    <Image
+    <Image accessibilityIgnoresInvertColors
       testID="markdown-image"
       source={source}
       style={[styles.picture, box]}

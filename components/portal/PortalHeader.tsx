@@ -16,7 +16,7 @@ export function PortalHeader() {
     <View style={styles.header}>
       <View style={styles.logoSlot}>
         {typeof logo === 'string' && logo !== '' ? (
-          <Image
+          <Image accessibilityIgnoresInvertColors
             testID="subholding-logo"
             {...imageLabel('Subholding logo')}
             source={{ uri: getAppsLogoUrl(logo) }}
@@ -30,7 +30,7 @@ export function PortalHeader() {
         accessibilityLabel="Profile"
         onPress={() => router.navigate('/profile')}
       >
-        <Image testID="avatar" accessibilityLabel="Profile photo" source={{ uri: getAvatarUrl(userData) }} style={styles.avatar} contentFit="contain" />
+        <Image accessibilityIgnoresInvertColors testID="avatar" accessibilityLabel="Profile photo" source={{ uri: getAvatarUrl(userData) }} style={styles.avatar} contentFit="contain" />
       </Pressable>
     </View>
   );

@@ -30,6 +30,9 @@ export function AppButton({ title, onPress, isLoading = false, disabled = false,
       accessibilityLabel={title}
       {...rest}
       accessibilityState={{ disabled: inactive, busy: isLoading }}
+      // The browser build reads the states from these; the phones merge them with the ones above.
+      aria-busy={isLoading}
+      aria-disabled={inactive}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       // Dimming order matters: disabled (50 %) wins over loading (70 %); the caller's style wins over both.
@@ -52,6 +55,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
+    minWidth: 48,
   },
   loading: { opacity: 0.7 },
   disabled: { opacity: 0.5 },

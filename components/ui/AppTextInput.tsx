@@ -35,6 +35,7 @@ const styles = StyleSheet.create({
   label: { color: '#374151', marginBottom: 6, fontSize: 14 },
   input: {
     width: '100%',
+    minHeight: 48,
     paddingVertical: 12,
     paddingHorizontal: 14,
     borderRadius: 8,

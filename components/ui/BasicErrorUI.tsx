@@ -31,8 +31,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#000000',
     borderRadius: 8,
+    minHeight: 48,
     paddingVertical: 14,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   buttonText: { fontWeight: 'bold', color: '#000000', fontSize: 16 },
 });

@@ -3,7 +3,7 @@ import type { AnimationObject } from 'lottie-react-native';
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LottiePlayer } from '@/components/deferred/LottiePlayer';
+import { LottiePlayer } from '@/components/deferred';
 
 export interface LottieAnimationHandle {
   play: () => void;

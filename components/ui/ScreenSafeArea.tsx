@@ -1,15 +1,20 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OfflineLine } from './OfflineLine';
 
 /**
  * The layout of every stacked screen: the app draws edge to edge, so the screen's content is kept above
  * the bottom system bars (Android's navigation bar, the iPhone's home indicator). The header, or a
- * headerless screen's own safe area, takes care of the top.
+ * headerless screen's own safe area, takes care of the top. The offline line leads every screen; on a
+ * headerless one it keeps clear of the status bar itself.
  */
-export function ScreenSafeArea({ children }: { children: ReactNode }) {
+export function ScreenSafeArea({ children, options }: { children: ReactNode; options?: { headerShown?: boolean } }) {
+  const insets = useSafeAreaInsets();
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+      <OfflineLine topInset={options?.headerShown === false ? insets.top : 0} />
       {children}
     </SafeAreaView>
   );

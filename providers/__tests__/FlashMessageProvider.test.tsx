@@ -1,34 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Animated, StyleSheet } from 'react-native';
 
 import { FLASH_FADE_MS } from '@/components/ui/FlashMessage';
+import { FlashUser, renderFlashHost as renderHost, showFlash as show } from '@/test/flash';
 
-import { FlashMessageProvider, useFlashMessage, type FlashMessageRecord } from '../FlashMessageProvider';
-
-let show: (message: FlashMessageRecord) => void = () => {};
-
-function Screen({ onPress }: { onPress?: () => void }) {
-  const { showMessage } = useFlashMessage();
-  useEffect(() => {
-    show = showMessage;
-  }, [showMessage]);
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress}>
-      <Text>Under the messages</Text>
-    </Pressable>
-  );
-}
-
-const renderHost = (onPress?: () => void) =>
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
-      <FlashMessageProvider>
-        <Screen onPress={onPress} />
-      </FlashMessageProvider>
-    </SafeAreaProvider>,
-  );
+import type { FlashMessageRecord } from '../FlashMessageProvider';
 
 const shownTexts = () => screen.queryAllByRole('alert').map((box) => within(box).getByText(/.+/).props.children);
 
@@ -136,7 +112,7 @@ describe('flash messages', () => {
 
   it('useFlashMessage outside its provider raises its fixed error', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<Screen />)).toThrow('useFlashMessage must be used within a FlashMessageProvider');
+    expect(() => render(<FlashUser />)).toThrow('useFlashMessage must be used within a FlashMessageProvider');
     error.mockRestore();
   });
 });

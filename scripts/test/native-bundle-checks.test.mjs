@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { isHermesBytecode, webFilesWithoutNative, webOnlySources } from '../native-bundle-checks.mjs';
+import { isHermesBytecode, webFilesShadowed, webFilesWithoutNative, webOnlySources } from '../native-bundle-checks.mjs';
 
 describe('web-only code in a phone bundle', () => {
   it('names the app web files and web-only packages, and lets the rest through', () => {
@@ -56,6 +56,25 @@ describe('web files without a file for the phones', () => {
 
   it('finds none in the app', () => {
     assert.deepEqual(webFilesWithoutNative(path.resolve(import.meta.dirname, '../..')), []);
+  });
+});
+
+describe('web files that the web build never takes', () => {
+  it('finds a web file behind a plain file of an earlier extension', () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'shadowed-files-'));
+    try {
+      for (const name of ['components/A.ts', 'components/A.web.tsx', 'components/B.tsx', 'components/B.web.tsx', 'services/C.tsx', 'services/C.web.ts']) {
+        mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+        writeFileSync(path.join(root, name), '');
+      }
+      assert.deepEqual(webFilesShadowed(root), ['components/A.web.tsx']);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('finds none in the app', () => {
+    assert.deepEqual(webFilesShadowed(path.resolve(import.meta.dirname, '../..')), []);
   });
 });
 

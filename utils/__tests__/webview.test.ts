@@ -1,4 +1,4 @@
-import { buildAppsPageAddress, buildHrPageAddress, isOwnWebPage } from '@/utils/webview';
+import { appSchemes, buildAppsPageAddress, buildHrPageAddress, isOwnWebPage, opensThisApp } from '@/utils/webview';
 
 const ROOT = 'https://hr.example.co.id';
 
@@ -24,5 +24,30 @@ describe('web view addresses', () => {
     ['javascript:alert(1)', false],
   ])('%s may open in the web-apps view: %s', (url, allowed) => {
     expect(isOwnWebPage(ROOT, url)).toBe(allowed);
+  });
+});
+
+describe("links of the app's own schemes", () => {
+  it.each([
+    [{ scheme: 'quelix', slug: 'quelix-mobile' }, ['quelix', 'exp+quelix-mobile']],
+    [{ scheme: ['Quelix', 'quelix-hr'] }, ['quelix', 'quelix-hr']],
+    [{}, []],
+    [null, []],
+  ])('the app config %p opens the app with %p', (config, schemes) => {
+    expect([...appSchemes(config)]).toEqual(schemes);
+  });
+
+  const schemes = appSchemes({ scheme: 'quelix', slug: 'quelix-mobile' });
+  it.each([
+    ['quelix://profile', true],
+    ['QUELIX:attendance', true],
+    ['exp+quelix-mobile://expo-development-client', true],
+    ['quelixx://profile', false],
+    [' quelix://profile', false],
+    ['https://hr.example/quelix://profile', false],
+    ['tel:+62215550100', false],
+    ['/relative/quelix:', false],
+  ])('%s opens this app: %s', (url, opens) => {
+    expect(opensThisApp(url, schemes)).toBe(opens);
   });
 });

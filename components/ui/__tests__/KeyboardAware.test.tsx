@@ -12,7 +12,7 @@ function renderForm(bottomOffset?: number) {
   });
   render(
     <KeyboardAwareScrollView bottomOffset={bottomOffset} testID="form">
-      <TextInput placeholder="Field" />
+      <TextInput accessibilityLabel="Field" placeholder="Field" />
     </KeyboardAwareScrollView>,
   );
   const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance as ScrollView, 'scrollTo');

@@ -1,4 +1,4 @@
-import { ClockInScreen } from '@/components/deferred/DeferredAttendance';
+import { ClockInScreen } from '@/components/deferred';
 
 export default function ClockInRoute() {
   return <ClockInScreen />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ClockOutScreen } from '@/components/deferred/DeferredAttendance';
+import { ClockOutScreen } from '@/components/deferred';
 import { firstParam } from '@/utils/routeParams';
 
 export default function ClockOutRoute() {

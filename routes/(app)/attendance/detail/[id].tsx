@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AttendanceDetail } from '@/components/deferred/DeferredAttendance';
+import { AttendanceDetail } from '@/components/deferred';
 import { firstParam } from '@/utils/routeParams';
 
 export default function AttendanceDetailScreen() {

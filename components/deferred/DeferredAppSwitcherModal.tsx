@@ -1,1 +1,0 @@
-export { AppSwitcherModal as DeferredAppSwitcherModal } from '@/components/portal/AppSwitcherModal';

@@ -1,2 +1,0 @@
-export { AttendanceDetail } from '@/components/attendance/AttendanceDetail';
-export { ClockInScreen, ClockOutScreen } from '@/components/attendance/ClockScreens';

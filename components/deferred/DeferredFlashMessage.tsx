@@ -1,1 +1,0 @@
-export { FlashMessage as DeferredFlashMessage } from '@/components/ui/FlashMessage';

@@ -1,1 +1,0 @@
-export { MarkdownBody as DeferredMarkdownBody } from '@/components/portal/MarkdownBody';

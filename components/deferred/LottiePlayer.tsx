@@ -1,3 +1,0 @@
-import '@/services/lottieSetup';
-
-export { default as LottiePlayer } from 'lottie-react-native';

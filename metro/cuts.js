@@ -1,0 +1,80 @@
+// What the phone bundles leave out of the libraries, and what they take instead: read by the bundler
+// (metro.config.js) and by Jest's phone projects (test/phoneResolver.js), so that a test reaches the
+// same modules as a phone. One entry a line, each with why it can go.
+
+/** Left out of every build, the web's too. */
+const UNUSED = [
+  // zod's index of every language's messages: the app's rules carry their own messages.
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/,
+  // zod's compiler and JSON Schema writer, which its entry points re-export: the app's rules only parse.
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator)\.c?js$/,
+  // The Material Symbols font (about 1 MB), for the router's native tabs and toolbar: the app has neither.
+  /[\\/]node_modules[\\/]@expo-google-fonts[\\/]material-symbols[\\/]/,
+  // The symbol names of those tabs' and toolbar's Android icons.
+  /[\\/]node_modules[\\/]expo-symbols[\\/]build[\\/]android[\\/]symbols\.json$/,
+];
+
+/** Left unresolved: the require throws where it is asked for and is caught, as when the package is not installed. */
+const OPTIONAL_MISSING = [
+  // The worklets runtime, which the router's UI kit asks for only inside a try and does without.
+  'react-native-worklets',
+];
+
+/** Left out of the phone bundles only, so that the web build is left as it is. */
+const UNUSED_ON_PHONES = [
+  // The markdown library's own picture views, the SVG one with the whole SVG library behind it: the app's
+  // markdown renderer draws every picture, SVG included, with its own image view.
+  /[\\/]node_modules[\\/]react-native-marked[\\/]src[\\/]components[\\/]MD(Svg|Image)\.tsx$/,
+  // The file library's downloads and uploads, and its stand-ins for the old API that only throw: the app
+  // only reads a picture it has taken.
+  /[\\/]node_modules[\\/]expo-file-system[\\/]src[\\/](NetworkTasks|legacyWarnings)\.ts$/,
+  // The query library's hand-over of a cache filled elsewhere and its experimental streamed queries:
+  // every query starts on the phone.
+  /[\\/]node_modules[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/](hydration|streamedQuery)\.js$/,
+  // zod's ISO date and time strings, coercions, deep partials and codec sides, which its small build
+  // re-exports: the app's form rules are plain strings and objects with refinements.
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/]mini[\\/](iso|coerce|deep-partial|in-out)\.cjs$/,
+  // The router's experimental stack (with the native screens library's experimental views behind it) and
+  // its kit for navigators of one's own, which its entry point re-exports: the app's layouts are the plain
+  // stack, tabs and slot.
+  /[\\/]node_modules[\\/]expo-router[\\/]build[\\/](layouts[\\/]experimental-stack|standard-navigation)[\\/]index\.js$/,
+  // The symbol library's Android font weights, which put the left-out Material Symbols font into an object
+  // as soon as they load: cut, they throw where a symbol would be drawn instead of drawing none.
+  /[\\/]node_modules[\\/]expo-symbols[\\/]build[\\/]android[\\/]weights[\\/][^\\/]+[\\/]index\.js$/,
+];
+
+/** Files that the phone bundles take from elsewhere: [pattern, replacement]. */
+const SAME_AS = [
+  // One copy of the form library: the app imports its ES module build while the form resolvers require
+  // its CommonJS build; the resolvers get the ES module build too.
+  [/([\\/]node_modules[\\/]react-hook-form[\\/]dist[\\/])index\.cjs\.js$/, '$1index.esm.mjs'],
+];
+
+/**
+ * For Jest only: CommonJS builds that Jest would load where the phones' imports take the ES module build,
+ * [pattern, replacement]. Jest takes the phones' build, so that the cuts above land on the same files.
+ */
+const AS_IMPORTED_ON_PHONES = [
+  // The query library's CommonJS index copies every export of every file when it loads, the cut ones too;
+  // its ES module build, which the phones import, reads them on first use.
+  [/([\\/]node_modules[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/].*)\.cjs$/, '$1.js'],
+];
+
+/**
+ * What a build for `platform` makes of the file that the standard resolution found: the same file with
+ * `cut` when it is left out, else the file to take (the same one, or its replacement).
+ */
+function fileFor(filePath, platform) {
+  if (UNUSED.some((pattern) => pattern.test(filePath))) return { cut: true, filePath };
+  if (platform === 'web') return { cut: false, filePath };
+  if (UNUSED_ON_PHONES.some((pattern) => pattern.test(filePath))) return { cut: true, filePath };
+  const same = SAME_AS.find(([pattern]) => pattern.test(filePath));
+  return { cut: false, filePath: same ? filePath.replace(...same) : filePath };
+}
+
+/** The error of a request for a package that the builds leave unresolved, or null. */
+function missingPackage(moduleName) {
+  return OPTIONAL_MISSING.includes(moduleName) ? new Error(`${moduleName} is left out of the app`) : null;
+}
+
+module.exports = { UNUSED, OPTIONAL_MISSING, UNUSED_ON_PHONES, SAME_AS, AS_IMPORTED_ON_PHONES, fileFor, missingPackage };

@@ -1,0 +1,53 @@
+// A phone bundle made without --dev is a build for employees: the bundler refuses the stand-ins'
+// settings before it compiles the first module, naming each variable, unless the build opts in.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
+
+/** The shell's environment without any of the app's settings or the opt-in, plus `extra`. */
+function environment(extra) {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_') && name !== 'QUELIX_STAND_INS' && name !== 'EAS_BUILD_PROFILE'),
+  );
+  return { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extra };
+}
+
+function exportBundle(args, extra) {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'release-bundle-'));
+  try {
+    const result = spawnSync('npx', ['expo', ...args, '--output-dir', outDir], { cwd: root, env: environment(extra), encoding: 'utf8' });
+    return { status: result.status, output: `${result.stdout}${result.stderr}` };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+describe('a release phone bundle', () => {
+  it('is refused with an empty EXPO_PUBLIC_BASE_URL, naming it and the opt-in', () => {
+    const { status, output } = exportBundle(['export', '--platform', 'android'], { EXPO_PUBLIC_BASE_URL: '' });
+    assert.notEqual(status, 0);
+    assert.match(output, /The android release bundle is a build for employees/);
+    assert.match(output, /^ {2}EXPO_PUBLIC_BASE_URL is not set$/m);
+    assert.match(output, /QUELIX_STAND_INS=1/);
+  });
+
+  it('is refused for an https loopback address on iOS, naming only that variable', () => {
+    const { status, output } = exportBundle(['export', '--platform', 'ios'], {
+      EXPO_PUBLIC_BASE_URL: 'https://localhost/api',
+      EXPO_PUBLIC_CMS_URL: 'https://api.example.test:6061',
+      EXPO_PUBLIC_WEBVIEW_DXQ: 'https://hr.example.test',
+      EXPO_PUBLIC_GEOCODE_API: 'https://geo.example.test',
+      EXPO_PUBLIC_GEOCODE_API_KEY: '0123456789abcdef0123456789abcdef',
+      EXPO_PUBLIC_WEBVIEW: 'DXQ',
+      EXPO_PUBLIC_CONTENT_COLLECTION_ID: '9b1e7c44-0d2f-4c7a-8e55-2a6f3b9d1c08',
+    });
+    assert.notEqual(status, 0);
+    const named = output.split('\n').filter((line) => /^ {2}EXPO_PUBLIC_/.test(line));
+    assert.deepEqual(named, ['  EXPO_PUBLIC_BASE_URL names a loopback host (localhost)']);
+  });
+});

@@ -1,0 +1,92 @@
+import { QueryClient } from '@tanstack/react-query';
+import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
+
+import { attendancePersistOptions } from '@/hooks/attendance';
+import { SAVE_DELAY_MS, forgetSavedAttendance } from '@/services/savedAttendance';
+import { deviceFiles } from '@/test/deviceMocks';
+import { makeToken, nowInSeconds } from '@/test/jwt';
+import { secureStoreEntries } from '@/test/secureStoreMock';
+
+const SAVED_FILE = 'file:///document/saved-attendance.txt';
+const ROW = { attendance_id: 41, status: 'HADIR', attendance_date: '2025-01-06', check_in_time: '2025-01-06T08:05:00+07:00', check_out_time: null };
+
+const flipLastDigit = (text: string) => text.slice(0, -1) + (text.endsWith('0') ? '1' : '0');
+
+const signInAs = (username: string) =>
+  secureStoreEntries.set('auth_token', makeToken({ username, exp: nowInSeconds() + 3600 }));
+
+function clientWithAnswers() {
+  const client = new QueryClient();
+  client.setQueryData(['current-active-attendance'], { data: ROW });
+  client.setQueryData(['list-attendance'], { data: [ROW] });
+  client.setQueryData(['attendance', '41'], { data: ROW });
+  client.setQueryData(['content'], [{ id: 'a1', title: 'Announcement' }]);
+  return client;
+}
+
+async function save(client: QueryClient) {
+  await persistQueryClientSave({ queryClient: client, ...attendancePersistOptions });
+  jest.advanceTimersByTime(SAVE_DELAY_MS);
+}
+
+async function restore() {
+  const client = new QueryClient();
+  await persistQueryClientRestore({ queryClient: client, ...attendancePersistOptions });
+  return client;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the saved attendance', () => {
+  it('keeps only the current attendance and the history, encrypted, and gives them back to the same employee', async () => {
+    signInAs('emp01');
+    const source = clientWithAnswers();
+    await save(source);
+
+    const text = deviceFiles.get(SAVED_FILE);
+    expect(text).toBeDefined();
+    for (const plain of ['HADIR', 'emp01', 'list-attendance', '2025-01-06']) expect(text).not.toContain(plain);
+    expect(secureStoreEntries.get('saved_attendance_key')).toMatch(/^[0-9a-f]{64}$/);
+
+    const restored = await restore();
+    expect(restored.getQueryData(['current-active-attendance'])).toEqual({ data: ROW });
+    expect(restored.getQueryData(['list-attendance'])).toEqual({ data: [ROW] });
+    expect(restored.getQueryState(['list-attendance'])?.dataUpdatedAt).toBe(source.getQueryState(['list-attendance'])?.dataUpdatedAt);
+    expect(restored.getQueryData(['attendance', '41'])).toBeUndefined();
+    expect(restored.getQueryData(['content'])).toBeUndefined();
+  });
+
+  it.each<[string, () => void]>([
+    ['another employee is signed in', () => signInAs('emp02')],
+    ['nobody is signed in', () => secureStoreEntries.set('auth_token', '')],
+    ['the key is gone (a new device store)', () => secureStoreEntries.delete('saved_attendance_key')],
+    ['the text is damaged', () => deviceFiles.set(SAVED_FILE, flipLastDigit(deviceFiles.get(SAVED_FILE)!))],
+    ['the text is not even hex', () => deviceFiles.set(SAVED_FILE, 'not a saved cache')],
+  ])('is dropped without a word when %s', async (_label, change) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    signInAs('emp01');
+    await save(clientWithAnswers());
+    change();
+
+    const restored = await restore();
+    expect(restored.getQueryData(['list-attendance'])).toBeUndefined();
+    expect(deviceFiles.has(SAVED_FILE)).toBe(false);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('is removed at once when forgotten, and a save still waiting is not written afterwards', async () => {
+    signInAs('emp01');
+    await save(clientWithAnswers());
+    await persistQueryClientSave({ queryClient: clientWithAnswers(), ...attendancePersistOptions });
+    forgetSavedAttendance();
+    jest.advanceTimersByTime(SAVE_DELAY_MS);
+    expect(deviceFiles.has(SAVED_FILE)).toBe(false);
+  });
+
+  it('is not written while nobody is signed in', async () => {
+    await save(clientWithAnswers());
+    expect(deviceFiles.has(SAVED_FILE)).toBe(false);
+  });
+});

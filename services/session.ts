@@ -1,0 +1,33 @@
+/**
+ * The session's expiry outside the start-up check: tested before every bearer request and whenever the
+ * app returns to the foreground, since the app often stays in memory across a whole shift. The auth
+ * provider registers the expiry path (console line, token emptied, "/login"); this module only finds
+ * the expired token.
+ */
+import { tokenExpired } from '@/utils/token';
+
+import { AUTH_TOKEN_KEY, storage } from './storage';
+
+let expirePath: () => Promise<void> = async () => {};
+
+/** Registers what an expired session leads to; returns the unregistering call. */
+export function setSessionExpiryHandler(handler: () => Promise<void>): () => void {
+  expirePath = handler;
+  return () => {
+    if (expirePath === handler) expirePath = async () => {};
+  };
+}
+
+export class SessionExpiredError extends Error {
+  constructor() {
+    super('The session has expired');
+    this.name = 'SessionExpiredError';
+  }
+}
+
+/** Takes the expiry path when the stored token has expired; true when it did. */
+export async function expireIfStale(token: string | null = storage.getItem(AUTH_TOKEN_KEY)): Promise<boolean> {
+  if (!tokenExpired(token, Date.now())) return false;
+  await expirePath();
+  return true;
+}
