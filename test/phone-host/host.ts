@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
 import { EventEmitter, NativeModule, SharedObject, SharedRef } from './expoGlobal';
+import { CACHE, DOCUMENTS } from './fileSystem';
 import { createFabric, outline, visibleTexts, walk, type Fabric, type HostNode } from './fabric';
 import { ABSENT, INSETS, LEFT_OUT, NATIVE_MODULES, type AppStateStatus, type ModuleTable, type NativeContext, type Platform } from './nativeModules';
 import type { NetworkLog } from './network';
@@ -22,6 +23,8 @@ export interface BootOptions {
   manifest: Record<string, unknown>;
   /** Values the secure store holds at start, for example a token. */
   secureStore?: Record<string, string>;
+  /** Files the app's folders hold at start (from an earlier run's `files`). */
+  files?: Record<string, Uint8Array>;
   /** Extra stand-ins, tried before the host's own table (a bench's or a check's own). */
   modules?: ModuleTable;
   /** Prints the bundle's console output as it comes. */
@@ -69,6 +72,9 @@ export class PhoneApp {
   /** Native modules the bundle asked for that the host has no entry for. */
   readonly unknownModules: Set<string>;
   readonly secureStore: Map<string, string>;
+  readonly files: Map<string, Uint8Array>;
+  /** What the app announced to the screen reader, in order. */
+  readonly announcements: string[];
   readonly fabric: Fabric;
   #appState: { current: AppStateStatus };
   #callable: Map<string, () => Record<string, (...args: unknown[]) => unknown>>;
@@ -84,6 +90,8 @@ export class PhoneApp {
     exceptions: string[];
     unknownModules: Set<string>;
     secureStore: Map<string, string>;
+    files: Map<string, Uint8Array>;
+    announcements: string[];
     fabric: Fabric;
     appState: { current: AppStateStatus };
     callable: Map<string, () => Record<string, (...args: unknown[]) => unknown>>;
@@ -97,6 +105,8 @@ export class PhoneApp {
     this.exceptions = parts.exceptions;
     this.unknownModules = parts.unknownModules;
     this.secureStore = parts.secureStore;
+    this.files = parts.files;
+    this.announcements = parts.announcements;
     this.fabric = parts.fabric;
     this.#appState = parts.appState;
     this.#callable = parts.callable;
@@ -264,6 +274,8 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
   const source = readFileSync(options.bundle, 'utf8');
   const appState = { current: 'active' as AppStateStatus };
   const secureStore = new Map(Object.entries(options.secureStore ?? {}));
+  const files = new Map(Object.entries(options.files ?? {}));
+  const announcements: string[] = [];
   const network: NetworkLog = { requests: [], pending: 0 };
   const consoleLines: ConsoleLine[] = [];
   const exceptions: string[] = [];
@@ -279,6 +291,8 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
     manifest: options.manifest,
     appState: () => appState.current,
     secureStore,
+    files,
+    announcements,
     network,
     emitDeviceEvent,
   };
@@ -364,14 +378,14 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
       uuidv5: () => globalThis.crypto.randomUUID(),
       installOnUIRuntime: () => {},
       expoModulesCoreVersion: undefined,
-      cacheDir: 'file:///host/cache/',
-      documentsDir: 'file:///host/documents/',
+      cacheDir: CACHE,
+      documentsDir: DOCUMENTS,
     },
   };
   const context = vm.createContext(globals, { name: `phone-host ${options.platform}` });
 
   const timings: Timings = { evaluationStart: performance.now(), evaluationEnd: 0 };
-  const app = new PhoneApp({ platform: options.platform, timings, network, consoleLines, exceptions, unknownModules, secureStore, fabric, appState, callable, context, timers });
+  const app = new PhoneApp({ platform: options.platform, timings, network, consoleLines, exceptions, unknownModules, secureStore, files, announcements, fabric, appState, callable, context, timers });
   try {
     new vm.Script(source, { filename: options.bundle }).runInContext(context);
   } catch (error) {

@@ -10,6 +10,7 @@
 import type { NetworkLog } from './network';
 import { expoFetchModule, networkingModule } from './network';
 import { NativeModule, SharedObject } from './expoGlobal';
+import { fileSystemModule } from './fileSystem';
 
 export type Platform = 'android' | 'ios';
 export type AppStateStatus = 'active' | 'background' | 'inactive';
@@ -21,6 +22,10 @@ export interface NativeContext {
   manifest: Record<string, unknown>;
   appState: () => AppStateStatus;
   secureStore: Map<string, string>;
+  /** What the app announced to the screen reader. */
+  announcements: string[];
+  /** The files the app wrote, by address. */
+  files: Map<string, Uint8Array>;
   network: NetworkLog;
   emitDeviceEvent: (event: string, args: unknown[]) => void;
 }
@@ -34,6 +39,8 @@ const noop = () => {};
 const eventModule = { addListener: noop, removeListeners: noop };
 const constants = (values: (context: NativeContext) => object): StandIn => (context) => ({ getConstants: () => values(context), ...eventModule });
 export const INSETS = { top: 47, left: 0, right: 0, bottom: 34 };
+/** Queries of a setting that answer "off" through their callback. */
+const answersFalse = (names: string[]) => Object.fromEntries(names.map((name) => [name, (callback: (on: boolean) => void) => callback(false)]));
 const RN_VERSION = { major: 0, minor: 86, patch: 3, prerelease: null };
 
 /**
@@ -105,8 +112,31 @@ export const NATIVE_MODULES: ModuleTable = {
     setNetworkActivityIndicatorVisible: noop,
   }),
   KeyboardObserver: () => eventModule,
-  AccessibilityInfo: () => ({ isReduceMotionEnabled: (cb: (on: boolean) => void) => cb(false), isTouchExplorationEnabled: (cb: (on: boolean) => void) => cb(false), isAccessibilityServiceEnabled: (cb: (on: boolean) => void) => cb(false), ...eventModule }),
-  AccessibilityManager: () => ({ getCurrentBoldTextState: noop, getCurrentGrayscaleState: noop, getCurrentInvertColorsState: noop, getCurrentReduceMotionState: (cb: (on: boolean) => void) => cb(false), getCurrentReduceTransparencyState: noop, getCurrentVoiceOverState: (cb: (on: boolean) => void) => cb(false), setAccessibilityContentSizeMultipliers: noop, ...eventModule }),
+  // No screen reader, no reduced motion; announcements are kept (NativeContext.announcements).
+  AccessibilityInfo: (context) => ({
+    ...eventModule,
+    ...answersFalse(['isReduceMotionEnabled', 'isInvertColorsEnabled', 'isHighTextContrastEnabled', 'isTouchExplorationEnabled', 'isAccessibilityServiceEnabled', 'isGrayscaleEnabled']),
+    getRecommendedTimeoutMillis: (original: number, callback: (ms: number) => void) => callback(original),
+    setAccessibilityFocus: noop,
+    announceForAccessibility: (message: string) => void context.announcements.push(message),
+  }),
+  AccessibilityManager: (context) => ({
+    ...eventModule,
+    ...answersFalse([
+      'getCurrentBoldTextState',
+      'getCurrentGrayscaleState',
+      'getCurrentInvertColorsState',
+      'getCurrentReduceMotionState',
+      'getCurrentDarkerSystemColorsState',
+      'getCurrentPrefersCrossFadeTransitionsState',
+      'getCurrentReduceTransparencyState',
+      'getCurrentVoiceOverState',
+    ]),
+    setAccessibilityContentSizeMultipliers: noop,
+    setAccessibilityFocus: noop,
+    announceForAccessibility: (message: string) => void context.announcements.push(message),
+    announceForAccessibilityWithOptions: (message: string) => void context.announcements.push(message),
+  }),
   LinkingManager: () => ({ getInitialURL: async () => null, canOpenURL: async () => true, openURL: async () => undefined, ...eventModule }),
   IntentAndroid: () => ({ getInitialURL: async () => null, canOpenURL: async () => true, openURL: async () => undefined }),
   NativeMicrotasksCxx: () => ({ queueMicrotask: (task: () => void) => queueMicrotask(task) }),
@@ -248,6 +278,49 @@ export const NATIVE_MODULES: ModuleTable = {
       deleteValueWithKeyAsync: async (key: string) => void secureStore.delete(key),
       canUseBiometricAuthentication: () => false,
     }),
+  FileSystem: ({ files }) => fileSystemModule(files),
+  // The camera's permission is given; its preview and pictures come from the native view, which the
+  // host does not play.
+  ExpoCamera: () => {
+    const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+    return Object.assign(new NativeModule(), {
+      Picture: class Picture extends SharedObject {},
+      Type: { front: 'front', back: 'back' },
+      getCameraPermissionsAsync: async () => granted,
+      requestCameraPermissionsAsync: async () => granted,
+      getMicrophonePermissionsAsync: async () => ({ ...granted, status: 'denied', granted: false }),
+      requestMicrophonePermissionsAsync: async () => ({ ...granted, status: 'denied', granted: false }),
+      isAvailableAsync: async () => true,
+      isModernBarcodeScannerAvailable: false,
+      toggleRecordingAsyncAvailable: false,
+    });
+  },
+  // Only the pictures the camera takes are resized, so the context is there without methods.
+  ExpoImageManipulator: () => Object.assign(new NativeModule(), { Context: class Context extends SharedObject {}, manipulate: () => new SharedObject() }),
+  ExpoHaptics: () =>
+    Object.assign(new NativeModule(), {
+      notificationAsync: async () => {},
+      impactAsync: async () => {},
+      selectionAsync: async () => {},
+      performHapticsAsync: async () => {},
+    }),
+  // Permission given while in use, and one fixed position (central Jakarta), as the browser tests have.
+  ExpoLocation: () => {
+    const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+    const position = () => ({
+      coords: { latitude: -6.2087634, longitude: 106.8456, altitude: null, accuracy: 12, altitudeAccuracy: null, heading: null, speed: null },
+      timestamp: Date.now(),
+      mocked: false,
+    });
+    return Object.assign(new NativeModule(), {
+      getForegroundPermissionsAsync: async () => granted,
+      requestForegroundPermissionsAsync: async () => granted,
+      hasServicesEnabledAsync: async () => true,
+      getProviderStatusAsync: async () => ({ locationServicesEnabled: true, gpsAvailable: true, networkAvailable: true, passiveAvailable: true }),
+      getCurrentPositionAsync: async () => position(),
+      getLastKnownPositionAsync: async () => position(),
+    });
+  },
   ExpoNetwork: () =>
     Object.assign(new NativeModule(), {
       getNetworkStateAsync: async () => ({ type: 'WIFI', isConnected: true, isInternetReachable: true }),
@@ -258,6 +331,13 @@ export const NATIVE_MODULES: ModuleTable = {
     Object.assign(new NativeModule(), {
       getRandomValues: <T extends ArrayBufferView>(array: T) => globalThis.crypto.getRandomValues(array as unknown as Uint8Array<ArrayBuffer>),
       randomUUID: () => globalThis.crypto.randomUUID(),
+    }),
+  // Loaded with expo-crypto's index; the app encrypts with its own cipher library, so only the classes
+  // the module exports are there, without methods.
+  ExpoCryptoAES: () =>
+    Object.assign(new NativeModule(), {
+      EncryptionKey: class EncryptionKey extends SharedObject {},
+      SealedData: class SealedData extends SharedObject {},
     }),
 };
 
