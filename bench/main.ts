@@ -169,6 +169,8 @@ async function measure(browser: Browser | undefined, servers: Servers | undefine
     rows.push(row('  evaluation of the bundle', startup.app.evaluation, startup.baseline.evaluation, ms));
     rows.push(row('  first render and commit', startup.app.firstRender, startup.baseline.firstRender, ms));
     rows.push(row('  first commit to the drawn screen', startup.app.rest, startup.baseline.rest, ms));
+    rows.push(row('  module code while the bundle is evaluated', startup.app.modulesDuringEvaluation, startup.baseline.modulesDuringEvaluation, ms));
+    rows.push(row('  module code after it (route files and their imports)', startup.app.modulesAfterEvaluation, startup.baseline.modulesAfterEvaluation, ms));
     notes.push(phoneStartupDetail(startup));
   }
   return { rows, notes };

@@ -19,6 +19,8 @@ export interface StartupTimes {
   evaluated: number;
   firstCommit: number;
   drawn: number;
+  modulesDuringEvaluation: number;
+  modulesAfterEvaluation: number;
 }
 
 /** Medians over the runs of the whole start-up and of its three parts. */
@@ -27,6 +29,9 @@ export interface StartupMedians {
   evaluation: number;
   firstRender: number;
   rest: number;
+  /** Module code run while the bundle is evaluated, and after it (modules first required by a render). */
+  modulesDuringEvaluation: number;
+  modulesAfterEvaluation: number;
 }
 
 export interface PhoneStartup {
@@ -77,6 +82,8 @@ const medians = (times: StartupTimes[]): StartupMedians => ({
   evaluation: median(times.map((t) => t.evaluated)),
   firstRender: median(times.map((t) => t.firstCommit - t.evaluated)),
   rest: median(times.map((t) => t.drawn - t.firstCommit)),
+  modulesDuringEvaluation: median(times.map((t) => t.modulesDuringEvaluation)),
+  modulesAfterEvaluation: median(times.map((t) => t.modulesAfterEvaluation)),
 });
 
 export async function measurePhoneStartup(root: string, out: string, slot: number, reuse: boolean): Promise<PhoneStartup> {
@@ -111,6 +118,8 @@ export function phoneStartupDetail({ app, baseline }: PhoneStartup): string {
   return (
     `phone start-up (Android, node --jitless, medians): app ${line(app)}; baseline ${line(baseline)}. ` +
     `Largest part of the app's: ${largest}, ${((ms / app.drawn) * 100).toFixed(0)}% of ${app.drawn.toFixed(0)} ms; ` +
-    `most over the baseline: ${grown}, +${over.toFixed(0)} ms of the +${(app.drawn - baseline.drawn).toFixed(0)} ms.`
+    `most over the baseline: ${grown}, +${over.toFixed(0)} ms of the +${(app.drawn - baseline.drawn).toFixed(0)} ms. ` +
+    `Module code after the evaluation (route files and what they import, required as the router renders them): ` +
+    `app ${app.modulesAfterEvaluation.toFixed(0)} ms, baseline ${baseline.modulesAfterEvaluation.toFixed(0)} ms.`
   );
 }

@@ -29,7 +29,45 @@ export interface BootOptions {
   modules?: ModuleTable;
   /** Prints the bundle's console output as it comes. */
   echoConsole?: boolean;
+  /** Sums the time spent running module code (Metro's module factories), see `PhoneApp.moduleTime`. */
+  timeModules?: boolean;
 }
+
+/** Time spent in module factories, their own time only (ms), while the bundle was evaluated and after. */
+export interface ModuleTime {
+  modules: number;
+  duringEvaluation: number;
+  afterEvaluation: number;
+}
+
+// Runs in the bundle's context before it: Metro defines each module through `__d`, so wrapping the
+// factories given to it times every module's own code (the factories it requires are subtracted).
+const TIME_MODULES = `(() => {
+  const time = (globalThis.__hostModuleTime = { modules: 0, duringEvaluation: 0, afterEvaluation: 0, evaluated: false });
+  const open = [];
+  let define;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (metroDefine) => {
+      define = (factory, id, dependencies) =>
+        metroDefine(function timedFactory() {
+          const start = nativePerformanceNow();
+          open.push(0);
+          try {
+            return factory.apply(this, arguments);
+          } finally {
+            const spent = nativePerformanceNow() - start;
+            const own = spent - open.pop();
+            if (open.length > 0) open[open.length - 1] += spent;
+            time.modules += 1;
+            if (time.evaluated) time.afterEvaluation += own;
+            else time.duringEvaluation += own;
+          }
+        }, id, dependencies);
+    },
+  });
+})();`;
 
 export interface Timings {
   /** Host clock (ms) when the bundle's source started to compile and run. */
@@ -112,6 +150,12 @@ export class PhoneApp {
     this.#callable = parts.callable;
     this.#context = parts.context;
     this.#timers = parts.timers;
+  }
+
+  /** Module code run so far; undefined unless booted with `timeModules`. */
+  moduleTime(): ModuleTime | undefined {
+    const time = this.#context.__hostModuleTime as ModuleTime | undefined;
+    return time && { modules: time.modules, duringEvaluation: time.duringEvaluation, afterEvaluation: time.afterEvaluation };
   }
 
   /** The app keys registered with AppRegistry. */
@@ -384,6 +428,7 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
   };
   const context = vm.createContext(globals, { name: `phone-host ${options.platform}` });
 
+  if (options.timeModules) vm.runInContext(TIME_MODULES, context);
   const timings: Timings = { evaluationStart: performance.now(), evaluationEnd: 0 };
   const app = new PhoneApp({ platform: options.platform, timings, network, consoleLines, exceptions, unknownModules, secureStore, files, announcements, fabric, appState, callable, context, timers });
   try {
@@ -392,6 +437,7 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
     exceptions.push(`The bundle threw while it was evaluated: ${describe(error)}`);
   }
   timings.evaluationEnd = performance.now();
+  if (options.timeModules) vm.runInContext('globalThis.__hostModuleTime.evaluated = true', context);
 
   // The native side answers some views as soon as they exist: the safe-area provider with the insets,
   // each native screen with its appearance.
