@@ -10,7 +10,7 @@ import vm from 'node:vm';
 import { EventEmitter, NativeModule, SharedObject, SharedRef } from './expoGlobal';
 import { CACHE, DOCUMENTS } from './fileSystem';
 import { createFabric, outline, visibleTexts, walk, type Fabric, type HostNode } from './fabric';
-import { ABSENT, INSETS, LEFT_OUT, NATIVE_MODULES, type AppStateStatus, type ModuleTable, type NativeContext, type Platform } from './nativeModules';
+import { ABSENT, INSETS, LEFT_OUT, NATIVE_MODULES, networkState, type AppStateStatus, type ModuleTable, type NativeContext, type Platform } from './nativeModules';
 import type { NetworkLog } from './network';
 
 export type { AppStateStatus, HostNode, Platform };
@@ -25,6 +25,8 @@ export interface BootOptions {
   secureStore?: Record<string, string>;
   /** Files the app's folders hold at start (from an earlier run's `files`). */
   files?: Record<string, Uint8Array>;
+  /** Starts without a connection (see `PhoneApp.setOffline`). */
+  offline?: boolean;
   /** Extra stand-ins, tried before the host's own table (a bench's or a check's own). */
   modules?: ModuleTable;
   /** Prints the bundle's console output as it comes. */
@@ -117,6 +119,7 @@ export class PhoneApp {
   #appState: { current: AppStateStatus };
   #callable: Map<string, () => Record<string, (...args: unknown[]) => unknown>>;
   #context: vm.Context;
+  #nativeModule: (name: string) => object | undefined;
   #timers = new Set<NodeJS.Timeout>();
   #closed = false;
 
@@ -135,6 +138,7 @@ export class PhoneApp {
     callable: Map<string, () => Record<string, (...args: unknown[]) => unknown>>;
     context: vm.Context;
     timers: Set<NodeJS.Timeout>;
+    nativeModule: (name: string) => object | undefined;
   }) {
     this.platform = parts.platform;
     this.timings = parts.timings;
@@ -150,6 +154,7 @@ export class PhoneApp {
     this.#callable = parts.callable;
     this.#context = parts.context;
     this.#timers = parts.timers;
+    this.#nativeModule = parts.nativeModule;
   }
 
   /** Module code run so far; undefined unless booted with `timeModules`. */
@@ -272,6 +277,13 @@ export class PhoneApp {
     this.emitDeviceEvent('appStateDidChange', [{ app_state: state }]);
   }
 
+  /** The connection goes or comes back: requests fail at once while it is gone, and the change is reported. */
+  setOffline(offline: boolean): void {
+    this.network.offline = offline;
+    const module = this.#nativeModule('ExpoNetwork') as EventEmitter | undefined;
+    module?.emit('onNetworkStateChanged', networkState(offline));
+  }
+
   emitDeviceEvent(event: string, args: unknown[]): void {
     const emitter = this.#callable.get('RCTDeviceEventEmitter')?.();
     if (!emitter) throw new PhoneHostError('The bundle registered no RCTDeviceEventEmitter');
@@ -320,7 +332,7 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
   const secureStore = new Map(Object.entries(options.secureStore ?? {}));
   const files = new Map(Object.entries(options.files ?? {}));
   const announcements: string[] = [];
-  const network: NetworkLog = { requests: [], pending: 0 };
+  const network: NetworkLog = { requests: [], pending: 0, offline: options.offline ?? false };
   const consoleLines: ConsoleLine[] = [];
   const exceptions: string[] = [];
   const unknownModules = new Set<string>();
@@ -430,7 +442,7 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
 
   if (options.timeModules) vm.runInContext(TIME_MODULES, context);
   const timings: Timings = { evaluationStart: performance.now(), evaluationEnd: 0 };
-  const app = new PhoneApp({ platform: options.platform, timings, network, consoleLines, exceptions, unknownModules, secureStore, files, announcements, fabric, appState, callable, context, timers });
+  const app = new PhoneApp({ platform: options.platform, timings, network, consoleLines, exceptions, unknownModules, secureStore, files, announcements, fabric, appState, callable, context, timers, nativeModule: expoLookup });
   try {
     new vm.Script(source, { filename: options.bundle }).runInContext(context);
   } catch (error) {

@@ -1,8 +1,9 @@
 /**
  * The phone journey in the headless host, for one platform: the bundle loads, the login screen is drawn,
  * a sign-in against the stand-ins draws the portal, the attendance tile draws the home with its history,
- * and coming back from the background refetches the attendance. Prints each screen reached; any failure
- * ends the process with status 1 and what was drawn.
+ * and coming back from the background refetches the attendance. Then the app keeps its last-known
+ * attendance on the device, encrypted, and a restart without a connection draws it, signed in from the
+ * secure store. Prints each screen reached; any failure ends the process with status 1 and what was drawn.
  */
 import { bootPhoneApp, PhoneHostError, type PhoneApp, type Platform } from './host';
 
@@ -18,6 +19,8 @@ const HISTORY_ROWS = 8;
 const LOGIN_TEXTS = ['Username', 'Your username', 'Password', 'Enter your password', 'Login'];
 const PORTAL_TEXTS = ['Attendance', 'Payroll', 'Announcement'];
 const REFETCHED = ['GET /api/attendance/current', 'GET /api/attendance'];
+
+const SAVED_FILE = 'file:///host/documents/saved-attendance.txt';
 
 const historyRows = (app: PhoneApp) => app.texts().filter((text) => /^(HADIR|TERLAMBAT)\n/.test(text));
 
@@ -37,6 +40,19 @@ async function waitForRequests(api: string, wanted: string[], timeoutMs = 5000):
       throw new PhoneHostError(`expected ${wanted.join(' and ')} on the stand-ins; they received: ${seen.join(', ') || 'nothing'}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function waitForFile(app: PhoneApp, uri: string, timeoutMs = 5000): Promise<Uint8Array> {
+  const started = Date.now();
+  for (;;) {
+    app.check();
+    const bytes = app.files.get(uri);
+    if (bytes) return bytes;
+    if (Date.now() - started > timeoutMs) {
+      throw new PhoneHostError(`${app.platform}: the app wrote no ${uri} within ${timeoutMs} ms (files: ${[...app.files.keys()].join(', ') || 'none'})`);
+    }
+    await app.sleep(50);
   }
 }
 
@@ -76,8 +92,28 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
     app.check();
     say(`back from the background: the stand-ins received ${seen.join(', ')}`);
     if (historyRows(app).length !== HISTORY_ROWS) throw new PhoneHostError(`the home lost its history rows after the refetch: ${JSON.stringify(app.texts())}`);
+
+    const saved = new TextDecoder().decode(await waitForFile(app, SAVED_FILE));
+    const readable = ['HADIR', USER.username, 'attendance'].filter((word) => saved.includes(word));
+    if (readable.length > 0) throw new PhoneHostError(`the saved attendance can be read without its key: it holds ${readable.join(', ')}`);
+    say(`the last-known attendance is kept on the device: ${saved.length} characters, none of them readable without the key`);
   } finally {
     app.close();
+  }
+
+  // The phone again, restarted without a connection: the token is in the secure store, the saved copy in
+  // the app's documents.
+  const restarted = bootPhoneApp({ ...options, secureStore: Object.fromEntries(app.secureStore), files: Object.fromEntries(app.files), offline: true });
+  try {
+    await restarted.waitForTexts(['Attendance', 'Payroll']);
+    await restarted.press('Attendance');
+    // The history's request fails, is tried again three times by the query library, then shows its error.
+    const savedRows = (texts: string[]) => texts.some((text) => text.startsWith('Saved ')) && historyRows(restarted).length === HISTORY_ROWS;
+    await restarted.waitFor('the saved history under the error', (texts) => texts.includes('Failed to fetch attendance data.') && savedRows(texts), 20_000);
+    const label = restarted.texts().find((text) => text.startsWith('Saved '));
+    say(`restarted offline: signed in from the secure store, the home shows the failure and the ${HISTORY_ROWS} saved rows ("${label}")`);
+  } finally {
+    restarted.close();
   }
 }
 

@@ -39,6 +39,9 @@ const noop = () => {};
 const eventModule = { addListener: noop, removeListeners: noop };
 const constants = (values: (context: NativeContext) => object): StandIn => (context) => ({ getConstants: () => values(context), ...eventModule });
 export const INSETS = { top: 47, left: 0, right: 0, bottom: 34 };
+export const networkState = (offline: boolean) =>
+  offline ? { type: 'NONE', isConnected: false, isInternetReachable: false } : { type: 'WIFI', isConnected: true, isInternetReachable: true };
+
 /** Queries of a setting that answer "off" through their callback. */
 const answersFalse = (names: string[]) => Object.fromEntries(names.map((name) => [name, (callback: (on: boolean) => void) => callback(false)]));
 const RN_VERSION = { major: 0, minor: 86, patch: 3, prerelease: null };
@@ -321,9 +324,10 @@ export const NATIVE_MODULES: ModuleTable = {
       getLastKnownPositionAsync: async () => position(),
     });
   },
-  ExpoNetwork: () =>
+  // The connection follows NetworkLog.offline; PhoneApp.setOffline reports its changes.
+  ExpoNetwork: ({ network }) =>
     Object.assign(new NativeModule(), {
-      getNetworkStateAsync: async () => ({ type: 'WIFI', isConnected: true, isInternetReachable: true }),
+      getNetworkStateAsync: async () => networkState(network.offline),
       getIpAddressAsync: async () => '127.0.0.1',
       isAirplaneModeEnabledAsync: async () => false,
     }),
