@@ -34,7 +34,6 @@ describe('the bundler config', () => {
     'react-native-marked/src/components/MDImage.tsx',
     'expo-file-system/src/NetworkTasks.ts',
     'expo-file-system/src/legacyWarnings.ts',
-    '@tanstack/query-core/build/modern/hydration.js',
     '@tanstack/query-core/build/modern/streamedQuery.js',
     'zod/v4/mini/iso.cjs',
     'zod/v4/mini/coerce.cjs',

@@ -28,9 +28,9 @@ const UNUSED_ON_PHONES = [
   // The file library's downloads and uploads, and its stand-ins for the old API that only throw: the app
   // only reads a picture it has taken.
   /[\\/]node_modules[\\/]expo-file-system[\\/]src[\\/](NetworkTasks|legacyWarnings)\.ts$/,
-  // The query library's hand-over of a cache filled elsewhere and its experimental streamed queries:
-  // every query starts on the phone.
-  /[\\/]node_modules[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/](hydration|streamedQuery)\.js$/,
+  // The query library's experimental streamed queries: no answer of the app is a stream. (Its hand-over
+  // of a cache, hydration, stays: the saved attendance is restored through it.)
+  /[\\/]node_modules[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/]streamedQuery\.js$/,
   // zod's ISO date and time strings, coercions, deep partials and codec sides, which its small build
   // re-exports: the app's form rules are plain strings and objects with refinements.
   /[\\/]node_modules[\\/]zod[\\/]v4[\\/]mini[\\/](iso|coerce|deep-partial|in-out)\.cjs$/,
