@@ -1,6 +1,7 @@
 // The baseline has no node_modules of its own: it resolves everything from the project's.
-// Like the app, it leaves out the worklets runtime, which the router asks for only inside a try: the
-// one-text app is then the app's own start-up minus the app, not plus a runtime the app never starts.
+// Like the app, its phone bundles leave out the worklets runtime, which the router asks for only inside a
+// try: the one-text app then starts on a phone as the app does, without a runtime the app never starts.
+// Its web build stays as it was, so the web figures keep their baseline.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,7 +12,7 @@ config.watchFolders = [appRoot];
 config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'react-native-worklets') throw new Error(`${moduleName} is left out of the baseline`);
+  if (platform !== 'web' && moduleName === 'react-native-worklets') throw new Error(`${moduleName} is left out of the baseline`);
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
