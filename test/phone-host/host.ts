@@ -191,7 +191,8 @@ export class PhoneApp {
     if (this.unknownModules.size > 0) {
       throw new PhoneHostError(
         `The bundle asked for native modules the host has no stand-in for: ${[...this.unknownModules].join(', ')}.\n` +
-          'Add each to test/phone-host/nativeModules.ts (a stand-in, or ABSENT when the phones do not have it either).',
+          'Add each to test/phone-host/nativeModules.ts: a stand-in, ABSENT when release builds do not have it either, ' +
+          'or LEFT_OUT when the bundle does without it.',
       );
     }
     if (this.exceptions.length > 0) throw new PhoneHostError(`The bundle reported:\n${this.exceptions.join('\n---\n')}`);
@@ -325,7 +326,10 @@ function moduleLookup(tables: ModuleTable[], context: NativeContext, unknown: Se
   };
 }
 
-/** Evaluates the bundle and starts its "main" app on a root; resolves once it has been asked to run. */
+/**
+ * Evaluates the bundle and starts its "main" app on root 1, as the native side does; what follows (the
+ * commits, the requests) runs on Node's event loop. Throws when the bundle registers no "main" app.
+ */
 export function bootPhoneApp(options: BootOptions): PhoneApp {
   const source = readFileSync(options.bundle, 'utf8');
   const appState = { current: 'active' as AppStateStatus };
@@ -349,6 +353,7 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
     secureStore,
     files,
     announcements,
+    exceptions,
     network,
     emitDeviceEvent,
   };
@@ -394,18 +399,6 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
       has: (_target, name) => typeof name === 'string' && lookup(name) != null,
     });
 
-  // console.error reaches the native side as an exception too, named so; the console keeps those.
-  const reportException = (data: { message?: string; name?: string | null; originalMessage?: string }) => {
-    if (data.name !== 'console.error') exceptions.push(data.message ?? data.originalMessage ?? 'an exception');
-  };
-  const exceptionsManager = {
-    reportException,
-    reportFatalException: (message: string) => exceptions.push(message),
-    reportSoftException: (message: string) => exceptions.push(message),
-    updateExceptionMessage: () => {},
-    dismissRedbox: () => {},
-  };
-
   const globals: Record<string, unknown> = {
     ...timerGlobals,
     console: bundleConsole,
@@ -419,8 +412,8 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
       let made: Record<string, (...args: unknown[]) => unknown> | undefined;
       callable.set(name, () => (made ??= factory()));
     },
-    __turboModuleProxy: (name: string) => (name === 'ExceptionsManager' ? exceptionsManager : rnLookup(name)),
-    nativeModuleProxy: proxyOf((name) => (name === 'ExceptionsManager' ? exceptionsManager : rnLookup(name))),
+    __turboModuleProxy: rnLookup,
+    nativeModuleProxy: proxyOf(rnLookup),
     nativeFabricUIManager: fabric.uiManager,
     expo: {
       modules: proxyOf(expoLookup),
@@ -431,7 +424,9 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
       getViewConfig: () => ({ validAttributes: {}, directEventTypes: {} }),
       reloadAppAsync: async () => {},
       uuidv4: () => globalThis.crypto.randomUUID(),
-      uuidv5: () => globalThis.crypto.randomUUID(),
+      uuidv5: () => {
+        throw new Error('expo.uuidv5 is not played by the phone host');
+      },
       installOnUIRuntime: () => {},
       expoModulesCoreVersion: undefined,
       cacheDir: CACHE,
@@ -451,8 +446,7 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
   timings.evaluationEnd = performance.now();
   if (options.timeModules) vm.runInContext('globalThis.__hostModuleTime.evaluated = true', context);
 
-  // The native side answers some views as soon as they exist: the safe-area provider with the insets,
-  // each native screen with its appearance.
+  // The native side answers some views as soon as they exist: the safe-area provider with the insets.
   const answered = new Set<number>();
   fabric.onCommit((commit) => {
     timings.firstCommit ??= commit.at;

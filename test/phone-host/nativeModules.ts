@@ -22,6 +22,8 @@ export interface NativeContext {
   manifest: Record<string, unknown>;
   appState: () => AppStateStatus;
   secureStore: Map<string, string>;
+  /** Exceptions the bundle reported. */
+  exceptions: string[];
   /** What the app announced to the screen reader. */
   announcements: string[];
   /** The files the app wrote, by address. */
@@ -98,9 +100,14 @@ export const NATIVE_MODULES: ModuleTable = {
   }),
   Appearance: () => ({ getColorScheme: () => 'light', setColorScheme: noop, ...eventModule }),
   DeviceEventManager: () => ({ invokeDefaultBackPressHandler: noop }),
-  ExceptionsManager: () => ({
-    // Errors while the bundle runs come here rather than out of the vm; the host reports them.
-    reportException: noop,
+  // Errors while the bundle runs come here rather than out of the vm; the host fails with them.
+  // console.error reaches it too, named so: the console keeps those.
+  ExceptionsManager: ({ exceptions }) => ({
+    reportException: (data: { message?: string; name?: string | null; originalMessage?: string }) => {
+      if (data.name !== 'console.error') exceptions.push(data.message ?? data.originalMessage ?? 'an exception');
+    },
+    reportFatalException: (message: string) => void exceptions.push(message),
+    reportSoftException: (message: string) => void exceptions.push(message),
     updateExceptionMessage: noop,
     dismissRedbox: noop,
   }),
