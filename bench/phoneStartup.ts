@@ -59,12 +59,12 @@ function bundleIn(outDir: string): string {
   return path.join(dir, bundle);
 }
 
-async function prepare(label: string, cwd: string, out: string, slot: number, reuse: boolean) {
+async function prepare(label: string, cwd: string, out: string, slot: number, reuse: boolean, env: Record<string, string> = {}) {
   const outDir = path.join(out, `phone-js-${label}-android`);
   const manifest = path.join(out, `phone-js-${label}-manifest.json`);
   if (!(reuse && existsSync(outDir) && existsSync(manifest))) {
     const [, config] = await Promise.all([
-      exportBundle(`phone-js-${label}-android`, cwd, 'android', outDir, out, slot, ['--no-bytecode']),
+      exportBundle(`phone-js-${label}-android`, cwd, 'android', outDir, out, slot, ['--no-bytecode'], env),
       output('npx', ['expo', 'config', '--json', '--type', 'public'], cwd),
     ]);
     writeFileSync(manifest, config);
@@ -89,7 +89,7 @@ const medians = (times: StartupTimes[]): StartupMedians => ({
 export async function measurePhoneStartup(root: string, out: string, slot: number, reuse: boolean): Promise<PhoneStartup> {
   const [app, baseline] = await Promise.all([
     prepare('app', root, out, slot, reuse),
-    prepare('baseline', path.join(root, 'bench', 'baseline'), out, slot, reuse),
+    prepare('baseline', path.join(root, 'bench', 'baseline'), out, slot, reuse, { BENCH_BASELINE_WITHOUT_WORKLETS: '1' }),
   ]);
   const times: { app: StartupTimes[]; baseline: StartupTimes[] } = { app: [], baseline: [] };
   for (let run = 0; run < PHONE_STARTUP_RUNS; run++) {

@@ -321,6 +321,7 @@ function moduleLookup(tables: ModuleTable[], context: NativeContext, unknown: Se
       return absent;
     }
     const module = entry(context);
+    if (module === null) return absent;
     made.set(name, module);
     return module;
   };

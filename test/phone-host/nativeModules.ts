@@ -34,7 +34,8 @@ export interface NativeContext {
 
 export const ABSENT = Symbol('absent');
 export const LEFT_OUT = Symbol('left out');
-type StandIn = (context: NativeContext) => object;
+/** Makes a module's stand-in; null when the module exists on the other platform only. */
+type StandIn = (context: NativeContext) => object | null;
 export type ModuleTable = Record<string, StandIn | typeof ABSENT | typeof LEFT_OUT>;
 
 const noop = () => {};
@@ -43,6 +44,33 @@ const constants = (values: (context: NativeContext) => object): StandIn => (cont
 export const INSETS = { top: 47, left: 0, right: 0, bottom: 34 };
 export const networkState = (offline: boolean) =>
   offline ? { type: 'NONE', isConnected: false, isInternetReachable: false } : { type: 'WIFI', isConnected: true, isInternetReachable: true };
+
+interface Cookie {
+  name: string;
+  value: string;
+  [attribute: string]: unknown;
+}
+
+function cookieManager(): object {
+  const jar = new Map<string, Map<string, Cookie>>();
+  const of = (url: string) => {
+    const host = new URL(url).hostname;
+    const cookies = jar.get(host) ?? new Map<string, Cookie>();
+    jar.set(host, cookies);
+    return cookies;
+  };
+  return {
+    set: async (url: string, cookie: Cookie) => (of(url).set(cookie.name, cookie), true),
+    get: async (url: string) => Object.fromEntries(of(url)),
+    getAll: async () => Object.fromEntries([...jar.values()].flatMap((cookies) => [...cookies])),
+    clearByName: async (url: string, name: string) => of(url).delete(name),
+    clearAll: async () => (jar.clear(), true),
+    flush: async () => {},
+    removeSessionCookies: async () => false,
+    setFromResponse: async () => true,
+    getFromResponse: async () => ({}),
+  };
+}
 
 /** Queries of a setting that answer "off" through their callback. */
 const answersFalse = (names: string[]) => Object.fromEntries(names.map((name) => [name, (callback: (on: boolean) => void) => callback(false)]));
@@ -203,6 +231,9 @@ export const NATIVE_MODULES: ModuleTable = {
     queryCache: async () => ({}),
     abortRequest: noop,
   }),
+  // The web views' cookie jar: kept per host name for the run. Each platform has a module of its own.
+  RNCookieManagerAndroid: ({ platform }) => (platform === 'android' ? cookieManager() : null),
+  RNCookieManagerIOS: ({ platform }) => (platform === 'ios' ? cookieManager() : null),
   SoundManager: () => ({ playTouchSound: noop }),
   Vibration: () => ({ vibrate: noop, cancel: noop }),
 
