@@ -11,6 +11,7 @@ import { useHydrated } from '@/hooks/useHydrated';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
+import { clearTracesOfAnotherEmployee } from '@/services/employeeTraces';
 import { clearSessionCache } from '@/services/queryClient';
 import { forgetSavedAttendance } from '@/services/savedAttendance';
 import { loginBody, type LoginValues } from '@/utils/accountForms';
@@ -43,6 +44,7 @@ export function LoginForm({ preview = false }: { preview?: boolean }) {
       if (typeof answer.accessToken !== 'string' || answer.accessToken === '') {
         throw new Error('The sign-in answer carries no access token');
       }
+      await clearTracesOfAnotherEmployee(values.username);
       // Another employee may have left the app without signing out: nothing cached may outlive the switch.
       clearSessionCache(queryClient);
       forgetSavedAttendance();

@@ -83,6 +83,7 @@ export function fileSystemModule(files: Map<string, Uint8Array>) {
     delete(): void {
       const prefix = `${normal(this.uri)}/`;
       folders.delete(normal(this.uri));
+      for (const uri of [...folders]) if (uri.startsWith(prefix)) folders.delete(uri);
       for (const uri of [...files.keys()]) if (uri.startsWith(prefix)) files.delete(uri);
     }
     listAsRecords(): { isDirectory: boolean; uri: string }[] {

@@ -9,7 +9,7 @@
  */
 import type { NetworkLog } from './network';
 import { expoFetchModule, networkingModule } from './network';
-import { NativeModule, SharedObject } from './expoGlobal';
+import { NativeModule, SharedObject, SharedRef } from './expoGlobal';
 import { fileSystemModule } from './fileSystem';
 
 export type Platform = 'android' | 'ios';
@@ -325,7 +325,7 @@ export const NATIVE_MODULES: ModuleTable = {
   ExpoCamera: () => {
     const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
     return Object.assign(new NativeModule(), {
-      Picture: class Picture extends SharedObject {},
+      Picture: class Picture extends SharedRef {},
       Type: { front: 'front', back: 'back' },
       getCameraPermissionsAsync: async () => granted,
       requestCameraPermissionsAsync: async () => granted,
@@ -337,7 +337,12 @@ export const NATIVE_MODULES: ModuleTable = {
     });
   },
   // Only the pictures the camera takes are resized, so the context is there without methods.
-  ExpoImageManipulator: () => Object.assign(new NativeModule(), { Context: class Context extends SharedObject {}, manipulate: () => new SharedObject() }),
+  ExpoImageManipulator: () =>
+    Object.assign(new NativeModule(), {
+      Context: class ImageManipulatorContext extends SharedObject {},
+      Image: class ImageRef extends SharedRef {},
+      manipulate: () => new SharedObject(),
+    }),
   ExpoHaptics: () =>
     Object.assign(new NativeModule(), {
       notificationAsync: async () => {},
@@ -382,6 +387,3 @@ export const NATIVE_MODULES: ModuleTable = {
       SealedData: class SealedData extends SharedObject {},
     }),
 };
-
-/** A shared object of a module that the host only needs to let load (for example a camera's picture). */
-export { SharedObject };
