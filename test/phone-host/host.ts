@@ -255,12 +255,18 @@ export class PhoneApp {
   type(placeholder: string, text: string): void {
     const field = this.#get(placeholder);
     if (!TEXT_INPUTS.has(field.viewName)) throw new PhoneHostError(`"${placeholder}" is a ${field.viewName}, not a text field`);
+    // A phone's field takes no typing while it is not editable.
+    if (field.props.editable === false) throw new PhoneHostError(`${this.platform}: the field "${placeholder}" is not editable`);
     this.fabric.dispatch(field, 'topChange', { text, eventCount: 1, target: field.tag });
   }
 
   /** Presses what draws `text`: a touch that starts on it and ends there a moment later. */
   async press(text: string, holdMs = 120): Promise<void> {
     const node = this.#get(text);
+    // The control it belongs to: the nearest view that is one element for accessibility.
+    const control = [...walk(this.tree())].find((entry) => entry.node === node)?.ancestors.findLast((a) => a.props.accessible === true);
+    const state = control?.props.accessibilityState as { disabled?: boolean } | undefined;
+    if (state?.disabled) throw new PhoneHostError(`${this.platform}: "${text}" is disabled`);
     const touch = () => ({ identifier: 0, pageX: 10, pageY: 10, locationX: 10, locationY: 10, target: node.tag, timestamp: performance.now() });
     const event = () => {
       const one = touch();
