@@ -245,9 +245,15 @@ export class PhoneApp {
     return undefined;
   }
 
+  /** The first node whose accessibility label is `label` (a control that draws a picture, not a text). */
+  findByLabel(label: string): HostNode | undefined {
+    for (const { node } of walk(this.tree())) if (node.props.accessibilityLabel === label) return node;
+    return undefined;
+  }
+
   #get(text: string): HostNode {
-    const node = this.findByText(text);
-    if (!node) throw new PhoneHostError(`${this.platform}: nothing draws "${text}".\nTexts drawn: ${JSON.stringify(this.texts())}`);
+    const node = this.findByText(text) ?? this.findByLabel(text);
+    if (!node) throw new PhoneHostError(`${this.platform}: nothing draws "${text}" or is labelled so.\nTexts drawn: ${JSON.stringify(this.texts())}`);
     return node;
   }
 
@@ -260,11 +266,12 @@ export class PhoneApp {
     this.fabric.dispatch(field, 'topChange', { text, eventCount: 1, target: field.tag });
   }
 
-  /** Presses what draws `text`: a touch that starts on it and ends there a moment later. */
+  /** Presses what draws `text` (or is labelled so): a touch that starts on it and ends there a moment later. */
   async press(text: string, holdMs = 120): Promise<void> {
     const node = this.#get(text);
     // The control it belongs to: the nearest view that is one element for accessibility.
-    const control = [...walk(this.tree())].find((entry) => entry.node === node)?.ancestors.findLast((a) => a.props.accessible === true);
+    const found = [...walk(this.tree())].find((entry) => entry.node === node);
+    const control = [...(found?.ancestors ?? []), node].findLast((a) => a.props.accessible === true);
     const state = control?.props.accessibilityState as { disabled?: boolean } | undefined;
     if (state?.disabled) throw new PhoneHostError(`${this.platform}: "${text}" is disabled`);
     const touch = () => ({ identifier: 0, pageX: 10, pageY: 10, locationX: 10, locationY: 10, target: node.tag, timestamp: performance.now() });

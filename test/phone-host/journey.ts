@@ -3,7 +3,7 @@
  * a sign-in against the stand-ins draws the portal, the attendance tile draws the home with its history,
  * and coming back from the background refetches the attendance. Then the app keeps its last-known
  * attendance on the device, encrypted, and a restart without a connection draws it, signed in from the
- * secure store. Prints each screen reached; any failure ends the process with status 1 and what was drawn.
+ * secure store; signing out leaves neither the session nor the saved attendance behind. Prints each screen reached; any failure ends the process with status 1 and what was drawn.
  */
 import { bootPhoneApp, PhoneHostError, type PhoneApp, type Platform } from './host';
 
@@ -100,10 +100,12 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
   } finally {
     app.close();
   }
+  // What the phone holds now, for the restart below.
+  const device = { secureStore: Object.fromEntries(app.secureStore), files: Object.fromEntries(app.files) };
 
   // The phone again, restarted without a connection: the token is in the secure store, the saved copy in
   // the app's documents.
-  const restarted = bootPhoneApp({ ...options, secureStore: Object.fromEntries(app.secureStore), files: Object.fromEntries(app.files), offline: true });
+  const restarted = bootPhoneApp({ ...options, ...device, offline: true });
   try {
     await restarted.waitForTexts(['Attendance', 'Payroll']);
     await restarted.press('Attendance');
@@ -114,6 +116,27 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
     say(`restarted offline: signed in from the secure store, the home shows the failure and the ${HISTORY_ROWS} saved rows ("${label}")`);
   } finally {
     restarted.close();
+  }
+
+  // Once more from what the phone holds, online, to sign out from the profile.
+  const again = bootPhoneApp({ ...options, ...device });
+  try {
+    await again.waitForTexts(['Attendance', 'Payroll']);
+    await again.press('Profile');
+    await again.waitForTexts(['Logout']);
+    await again.press('Logout');
+    await again.waitForTexts(LOGIN_TEXTS);
+    await again.sleep(300);
+    again.check();
+    const left = [
+      ...['auth_token', 'user_data'].filter((key) => (again.secureStore.get(key) ?? '') !== '').map((key) => `the secure store's ${key}`),
+      ...(again.files.has(SAVED_FILE) ? ['the saved attendance'] : []),
+      ...again.consoleLines.filter((line) => line.text.startsWith('Clearing the last session')).map((line) => `"${line.text}"`),
+    ];
+    if (left.length > 0) throw new PhoneHostError(`signing out left behind: ${left.join('; ')}`);
+    say('signed out from the profile: the login screen, no token, no user data and no saved attendance left on the device');
+  } finally {
+    again.close();
   }
 }
 
