@@ -3,7 +3,8 @@
  * a sign-in against the stand-ins draws the portal, the attendance tile draws the home with its history,
  * and coming back from the background refetches the attendance. Then the app keeps its last-known
  * attendance on the device, encrypted, and a restart without a connection draws it, signed in from the
- * secure store; signing out leaves neither the session nor the saved attendance behind. Prints each screen reached; any failure ends the process with status 1 and what was drawn.
+ * secure store; signing out leaves neither the session nor the saved attendance behind. Prints each
+ * screen reached; any failure ends the process with status 1 and what was drawn.
  */
 import { bootPhoneApp, PhoneHostError, type PhoneApp, type Platform } from './host';
 
@@ -75,8 +76,8 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
     app.type('Enter your password', USER.password);
     await app.press('Login');
     await app.waitForTexts(PORTAL_TEXTS);
-    const token = app.secureStore.size;
-    say(`portal after signing in as ${USER.username} (${token} secure-store entr${token === 1 ? 'y' : 'ies'}): ${PORTAL_TEXTS.map((t) => `"${t}"`).join(', ')}`);
+    if (!app.secureStore.get('auth_token')) throw new PhoneHostError('the sign-in stored no token in the secure store');
+    say(`portal after signing in as ${USER.username}, the token in the secure store: ${PORTAL_TEXTS.map((t) => `"${t}"`).join(', ')}`);
 
     await app.press('Attendance');
     await app.waitFor(`the home with ${HISTORY_ROWS} history rows`, (texts) => texts.includes('Attendances Histories') && historyRows(app).length === HISTORY_ROWS);
