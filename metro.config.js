@@ -48,4 +48,15 @@ config.transformer.getTransformOptions = async (entryPoints, { dev, platform }) 
   return { transform: { experimentalImportSupport: false, inlineRequires: platform === 'web' } };
 };
 
+// Expo writes the EXPO_PUBLIC_ settings into the code as it transforms each file, and the bundler's
+// cache does not know them: they join its key, so that a cached file never carries another build's
+// addresses or key, and no build has to clear the cache.
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  ...Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`),
+].join('\n');
+
 module.exports = config;

@@ -142,4 +142,25 @@ describe('the bundler config', () => {
       if (platform !== 'web') expect(resolveInJest(file)).toBe(path.join(modules, file));
     }
   });
+
+  it('keys its cache by the settings a build inlines, so that a kept cache never serves another build', () => {
+    const cacheVersion = (vars: Record<string, string>) => {
+      const saved = { ...process.env };
+      Object.assign(process.env, vars);
+      try {
+        let version = '';
+        jest.isolateModules(() => {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's config is a CommonJS file
+          version = (require('../metro.config') as { cacheVersion: string }).cacheVersion;
+        });
+        return version;
+      } finally {
+        process.env = saved;
+      }
+    };
+    const first = cacheVersion({ EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:6060/api', EXPO_PUBLIC_GEOCODE_API_KEY: 'a'.repeat(32) });
+    expect(cacheVersion({ EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:6060/api', EXPO_PUBLIC_GEOCODE_API_KEY: 'a'.repeat(32) })).toBe(first);
+    expect(cacheVersion({ EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:6070/api', EXPO_PUBLIC_GEOCODE_API_KEY: 'a'.repeat(32) })).not.toBe(first);
+    expect(cacheVersion({ EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:6060/api', EXPO_PUBLIC_GEOCODE_API_KEY: 'b'.repeat(32) })).not.toBe(first);
+  });
 });

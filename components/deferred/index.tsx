@@ -14,3 +14,4 @@ export { default as LottiePlayer } from 'lottie-react-native';
 
 export const loadAccountRules = async () => rules;
 export const loadSavedCipher = async () => savedCipher;
+export const SuccessPartsPreload = () => null;

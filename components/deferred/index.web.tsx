@@ -22,7 +22,14 @@ import { DeferredPart } from './DeferredPart';
 /** The overlays of the root layout, in one chunk. */
 const loadOverlays = () => import('./Overlays');
 const loadMarkdownBody = () => import('@/components/portal/MarkdownBody').then((module) => ({ default: module.MarkdownBody }));
-const loadLottiePlayer = () => import('./LottiePlayerModule');
+type LottiePlayerModule = typeof import('./LottiePlayerModule');
+let lottiePlayerModule: LottiePlayerModule | null = null;
+const loadLottiePlayer = () =>
+  import('./LottiePlayerModule').then((module) => {
+    lottiePlayerModule = module;
+    return module;
+  });
+
 /** The rules arrive with a form's first test rather than with the page. */
 export const loadAccountRules = () => import('@/utils/accountRules');
 /** The saved attendance's cipher, asked for only while someone is signed in. */
@@ -84,6 +91,11 @@ export function DeferredMarkdownBody({ value }: { value: string }) {
 type LottiePlayerProps = ComponentProps<typeof LottieView> & { ref?: Ref<LottieView> };
 
 export function LottiePlayer(props: LottiePlayerProps) {
+  // Once fetched, the player draws at once rather than a turn later, behind its placeholder.
+  if (lottiePlayerModule) {
+    const Player = lottiePlayerModule.default;
+    return <Player {...props} />;
+  }
   return (
     <DeferredPart
       load={loadLottiePlayer}
@@ -95,7 +107,28 @@ export function LottiePlayer(props: LottiePlayerProps) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' } });
+/**
+ * Fetches what a success screen draws: the animation player and its renderer (the animation itself
+ * comes with the screen). The clock screens draw it while the photo is taken, so that the animation
+ * starts as the success screen opens; a failed fetch is left to that screen.
+ */
+export function SuccessPartsPreload() {
+  const [module, setModule] = useState(lottiePlayerModule);
+  useEffect(() => {
+    if (!module) loadLottiePlayer().then(setModule, () => undefined);
+  }, [module]);
+  if (!module) return null;
+  return (
+    <View style={styles.unseen} aria-hidden pointerEvents="none">
+      <module.RendererWarmUp />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  unseen: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
+});
 
 const waiting = (
   <View style={styles.page}>
