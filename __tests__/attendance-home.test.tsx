@@ -50,8 +50,8 @@ const textsOf = (row: ReactTestInstance) =>
   within(row)
     .getAllByText(/.*/)
     .map((element) => element.props.children as unknown)
-    // The clock icons are glyph texts of their own.
-    .filter((children) => typeof children === 'string');
+    // The clock glyphs (private-use characters of the icon font) are texts of their own.
+    .filter((children) => typeof children === 'string' && !/^[\uE000-\uF8FF]$/u.test(children));
 
 describe('today card', () => {
   it('shows the day the screen opened and a clock that starts empty, then keeps the day while the clock runs', async () => {

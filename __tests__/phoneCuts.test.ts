@@ -36,7 +36,7 @@ describe('the stand-in of a module the phone bundles leave out', () => {
 describe("Jest's phone projects", () => {
   // The libraries load as on a phone, and the parts the bundles leave out throw at their first use.
   it.each<[string, () => unknown, string]>([
-    ["the query library's cache hand-over", () => jest.requireActual('@tanstack/react-query').hydrate, '@tanstack/query-core/build/modern/hydration.js'],
+    ["the query library's streamed queries", () => jest.requireActual('@tanstack/react-query').experimental_streamedQuery, '@tanstack/query-core/build/modern/streamedQuery.js'],
     ["zod's ISO strings", () => jest.requireActual('zod/mini').iso.datetime, 'zod/v4/mini/iso.cjs'],
     ["zod's coercions", () => jest.requireActual('zod/mini').coerce.number, 'zod/v4/mini/coerce.cjs'],
     ["the router's experimental stack", () => jest.requireActual('expo-router').ExperimentalStack, 'expo-router/build/layouts/experimental-stack/index.js'],

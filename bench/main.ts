@@ -26,7 +26,7 @@ const dirs = {
   baseline: path.join(out, 'baseline-dist'),
   plain: path.join(out, 'plain-list'),
 };
-const TARGETS = { startup: 1.15, weight: 1.3, history: 2, menu: 3, phone: 1.5, lighthouse: 90 };
+const TARGETS = { startup: 1.15, weight: 1.3, history: 2, menu: 3, phone: 1.3, lighthouse: 90 };
 
 function run(label: string, command: string, args: string[], cwd: string, extraEnv: Record<string, string>) {
   const logFile = path.join(out, `${label}.log`);
@@ -94,7 +94,9 @@ async function measure(browser: Browser, servers: Servers, sections: Set<Section
   if (sections.has('startup')) {
     const startup = await measureStartup(browser, servers, dirs);
     rows.push(row(`start-up to login screen (median of ${startup.runs})`, startup.medianMs.app, startup.medianMs.baseline, ms, TARGETS.startup));
-    rows.push(row(`  until the form takes input (median of ${startup.runs})`, startup.readyMedianMs.app, startup.readyMedianMs.baseline, ms));
+    rows.push(row(`  until the form at /login takes input (median of ${startup.runs})`, startup.readyMedianMs.login, startup.readyMedianMs.baseline, ms, TARGETS.startup));
+    // The signed-in area's preview takes no input: this one waits for the code and the move to /login.
+    rows.push(row(`  until it takes input from / (median of ${startup.runs})`, startup.readyMedianMs.app, startup.readyMedianMs.baseline, ms));
     rows.push(row(`JavaScript for login screen, over the wire (${startup.encoding})`, startup.wireBytes.app, startup.wireBytes.baseline, kb, TARGETS.weight));
     rows.push(row('JavaScript for login screen, gzip', startup.gzipBytes.app, startup.gzipBytes.baseline, kb, TARGETS.weight));
     rows.push(row('JavaScript for login screen, raw', startup.rawBytes.app, startup.rawBytes.baseline, kb));

@@ -9,8 +9,10 @@ import { bytesByPackage } from './sourceMap';
 import { median } from './table';
 
 export interface Target {
-  name: 'app' | 'baseline';
+  name: 'app' | 'login' | 'baseline';
   url: string;
+  /** The page opened: the app's `/` is the signed-in area, whose signed-out preview hands over to `/login`. */
+  path: string;
   dir: string;
   text: string;
   button: boolean;
@@ -18,17 +20,20 @@ export interface Target {
   ready?: string;
 }
 
+/** The weights are those of the app's `/` (the same scripts as `/login`) and of the baseline. */
+type Loaded = 'app' | 'baseline';
+
 export interface StartupResult {
   runs: number;
   medianMs: Record<Target['name'], number>;
   /** Until the login form takes input (the baseline's text has nothing to wait for). */
   readyMedianMs: Record<Target['name'], number>;
-  gzipBytes: Record<Target['name'], number>;
+  gzipBytes: Record<Loaded, number>;
   /** What the scripts weighed on the wire, in the encoding the server chose (`encoding`). */
-  wireBytes: Record<Target['name'], number>;
+  wireBytes: Record<Loaded, number>;
   encoding: string;
-  rawBytes: Record<Target['name'], number>;
-  scripts: Record<Target['name'], string[]>;
+  rawBytes: Record<Loaded, number>;
+  scripts: Record<Loaded, string[]>;
   /** The packages of the app's JavaScript for the login screen, largest first (bytes of the bundles). */
   packages: { name: string; bytes: number; share: number }[];
 }
@@ -62,7 +67,7 @@ async function openOnce(browser: Browser, target: Target): Promise<Run> {
       });
       bodies.push(read().catch(() => null));
     });
-    await page.goto(target.url + '/');
+    await page.goto(target.url + target.path);
     await page.waitForFunction(() => (window as unknown as { __benchShown?: number }).__benchShown !== undefined, null, { timeout: 60_000 });
     if (target.ready) {
       await page.waitForFunction(() => (window as unknown as { __benchReady?: number }).__benchReady !== undefined, null, { timeout: 60_000 });
@@ -94,15 +99,19 @@ function packagesOf(dir: string, scripts: string[]) {
     .map(([name, bytes]) => ({ name, bytes, share: bytes / all }));
 }
 
+/** The form takes input: its fields are writable and its button is not held disabled. */
+const READY = 'body:has(input[aria-label="Username"]:not([readonly])):has([role="button"][aria-label="Login"]:not([aria-disabled="true"]))';
+
 export async function measureStartup(browser: Browser, servers: Servers, dirs: { app: string; baseline: string }, runs = 11): Promise<StartupResult> {
   const targets: Target[] = [
-    { name: 'app', url: servers.appUrl, dir: dirs.app, text: 'Login', button: true, ready: 'input[aria-label="Username"]:not([readonly])' },
-    { name: 'baseline', url: servers.baselineUrl, dir: dirs.baseline, text: 'Baseline', button: false },
+    { name: 'app', url: servers.appUrl, path: '/', dir: dirs.app, text: 'Login', button: true, ready: READY },
+    { name: 'login', url: servers.appUrl, path: '/login', dir: dirs.app, text: 'Login', button: true, ready: READY },
+    { name: 'baseline', url: servers.baselineUrl, path: '/', dir: dirs.baseline, text: 'Baseline', button: false },
   ];
   // One warm-up each, not counted, so that the first counted run pays no one-off cost of the browser.
   for (const target of targets) await openOnce(browser, target);
-  const times: Record<Target['name'], number[]> = { app: [], baseline: [] };
-  const readyTimes: Record<Target['name'], number[]> = { app: [], baseline: [] };
+  const times: Record<Target['name'], number[]> = { app: [], login: [], baseline: [] };
+  const readyTimes: Record<Target['name'], number[]> = { app: [], login: [], baseline: [] };
   const first: Partial<Record<Target['name'], Run>> = {};
   for (let i = 0; i < runs; i++) {
     const order = i % 2 ? [...targets].reverse() : targets;
@@ -120,8 +129,8 @@ export async function measureStartup(browser: Browser, servers: Servers, dirs: {
   const scripts = (run: Run | undefined) => (run?.scripts ?? []).map((s) => s.path);
   return {
     runs,
-    medianMs: { app: median(times.app), baseline: median(times.baseline) },
-    readyMedianMs: { app: median(readyTimes.app), baseline: median(readyTimes.baseline) },
+    medianMs: { app: median(times.app), login: median(times.login), baseline: median(times.baseline) },
+    readyMedianMs: { app: median(readyTimes.app), login: median(readyTimes.login), baseline: median(readyTimes.baseline) },
     gzipBytes: { app: gzip(first.app), baseline: gzip(first.baseline) },
     wireBytes: { app: wire(first.app), baseline: wire(first.baseline) },
     encoding: [...encodings].join('/'),

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { DEMO_USERS, expect, sandboxUrl, signInWithForm, startSignedIn, storedEntry, test } from './fixtures';
 
@@ -118,5 +118,59 @@ test.describe('account', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await expect(page).not.toHaveURL(/\/profile$/);
     await expect(page.getByText(emp01.fullName)).toHaveCount(0);
+  });
+});
+
+/** Holds the app's scripts back, so that the page is its first HTML and head alone until `release` is called. */
+async function holdAppCode(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route('**/_expo/static/js/**', (route) => (released ? route.continue() : void held.push(route)));
+  return async () => {
+    released = true;
+    await Promise.all(held.splice(0).map((route) => route.continue()));
+  };
+}
+
+const logins = async () => (await apiRequests()).filter((line) => line === 'POST /api/auth/login').length;
+const borderColor = (field: Locator) => field.evaluate((element) => getComputedStyle(element).borderTopColor);
+
+test.describe('login before its code has run', () => {
+  test('what is typed and a "Login" pressed before the code runs sign in once it has, with one request', async ({ page }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/login', { waitUntil: 'commit' });
+    await page.getByLabel('Username').fill(emp01.username);
+    await page.getByLabel('Password').fill(emp01.password);
+    // Pressed twice while nothing answers: still one sign-in.
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('button', { name: 'Login' }).click();
+    expect(await logins()).toBe(0);
+
+    await release();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(page.getByText('ZUMELO TECHNOLOGY')).toBeVisible();
+    expect(await logins()).toBe(1);
+  });
+
+  test('text typed before the code runs stays in the form that takes over, and a focus from then ends right', async ({ page }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/login', { waitUntil: 'commit' });
+    const username = page.getByLabel('Username');
+    const password = page.getByLabel('Password');
+    await username.fill(emp01.username);
+    await password.fill(emp01.password);
+    const unfocused = await borderColor(username);
+
+    await release();
+    await page.waitForFunction(() => (window as unknown as { __earlyLogin?: { done: boolean } }).__earlyLogin?.done === true);
+    // The password field was focused before its handlers came: leaving it draws it unfocused.
+    await username.click();
+    await expect.poll(() => borderColor(password)).toBe(unfocused);
+    await expect(username).toHaveValue(emp01.username);
+    await expect(password).toHaveValue(emp01.password);
+    expect(await logins()).toBe(0);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    expect(await logins()).toBe(1);
   });
 });

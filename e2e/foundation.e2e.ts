@@ -42,14 +42,13 @@ test.describe('start-up and guard', () => {
 });
 
 test.describe('first load', () => {
-  test('the login form and its logo are in the first HTML, compressed, and the form answers once its code runs', async ({ page, request }) => {
+  test('the login form and its logo are in the first HTML, compressed, and the form takes input from the start', async ({ page, request }) => {
     const answer = await request.get('/login', { headers: { 'Accept-Encoding': 'gzip' } });
     expect(answer.headers()['content-encoding']).toBe('gzip');
     const html = await answer.text();
     expect(html).toContain('aria-label="Login"');
     expect(html).toMatch(/<img [^>]*fetchPriority="high"[^>]*>/);
 
-    // Typed into at once: the fields wait for the code instead of dropping the text.
     await page.goto('/login');
     await page.getByLabel('Username').fill('emp01');
     await page.getByLabel('Password').fill('emp01pass');
@@ -63,6 +62,9 @@ test.describe('first load', () => {
     await page.goto('/attendance');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'QUELIX logo' })).toBeVisible();
+    // Only /login itself takes input early: this one is about to be replaced by it.
+    await expect(page.getByLabel('Username')).not.toBeEditable();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeDisabled();
 
     const { accessToken, user_data } = await issueToken('emp01');
     await page.evaluate((entries) => Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)), {

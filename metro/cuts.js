@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 // What the phone bundles leave out of the libraries, and what they take instead: read by the bundler
 // (metro.config.js) and by Jest's phone projects (test/phoneResolver.js), so that a test reaches the
 // same modules as a phone. One entry a line, each with why it can go.
@@ -28,9 +30,9 @@ const UNUSED_ON_PHONES = [
   // The file library's downloads and uploads, and its stand-ins for the old API that only throw: the app
   // only reads a picture it has taken.
   /[\\/]node_modules[\\/]expo-file-system[\\/]src[\\/](NetworkTasks|legacyWarnings)\.ts$/,
-  // The query library's hand-over of a cache filled elsewhere and its experimental streamed queries:
-  // every query starts on the phone.
-  /[\\/]node_modules[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/](hydration|streamedQuery)\.js$/,
+  // The query library's experimental streamed queries: no answer of the app is a stream. (Its hand-over
+  // of a cache, hydration, stays: the saved attendance is restored through it.)
+  /[\\/]node_modules[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/]streamedQuery\.js$/,
   // zod's ISO date and time strings, coercions, deep partials and codec sides, which its small build
   // re-exports: the app's form rules are plain strings and objects with refinements.
   /[\\/]node_modules[\\/]zod[\\/]v4[\\/]mini[\\/](iso|coerce|deep-partial|in-out)\.cjs$/,
@@ -77,4 +79,18 @@ function missingPackage(moduleName) {
   return OPTIONAL_MISSING.includes(moduleName) ? new Error(`${moduleName} is left out of the app`) : null;
 }
 
-module.exports = { UNUSED, OPTIONAL_MISSING, UNUSED_ON_PHONES, SAME_AS, AS_IMPORTED_ON_PHONES, fileFor, missingPackage };
+const STAND_IN = path.join(__dirname, 'cut-module.js');
+
+/**
+ * The source of a cut file's stand-in (metro/cut-module.js), for a module at `dir`: it throws with the
+ * file's name (its path under node_modules) at the first use.
+ */
+function standInSource(filePath, dir) {
+  const slashes = (file) => file.split(path.sep).join('/');
+  const name = slashes(filePath).replace(/^.*\/node_modules\//, '');
+  let standIn = slashes(path.relative(dir, STAND_IN));
+  if (!standIn.startsWith('.')) standIn = `./${standIn}`;
+  return `module.exports = require(${JSON.stringify(standIn)})(${JSON.stringify(name)});\n`;
+}
+
+module.exports = { UNUSED, OPTIONAL_MISSING, UNUSED_ON_PHONES, SAME_AS, AS_IMPORTED_ON_PHONES, STAND_IN, fileFor, missingPackage, standInSource };

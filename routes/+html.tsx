@@ -1,6 +1,7 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
+import { RECORD_EARLY_LOGIN } from '@/utils/earlyLogin';
 import { HIDE_PREVIEW_WITH_SESSION, PREVIEW_STYLE } from '@/utils/signedOutPreview';
 
 /** The HTML around every page rendered at build time; it runs in Node only. */
@@ -14,7 +15,7 @@ export default function Root({ children }: { children: ReactNode }) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: PREVIEW_STYLE }} />
-        <script dangerouslySetInnerHTML={{ __html: HIDE_PREVIEW_WITH_SESSION }} />
+        <script dangerouslySetInnerHTML={{ __html: HIDE_PREVIEW_WITH_SESSION + ';' + RECORD_EARLY_LOGIN }} />
         {headNodes}
       </head>
       <body {...bodyAttributes}>

@@ -47,6 +47,8 @@ async function exportBundles() {
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    // A release bundle pointing at the stand-ins, on purpose: the host tests it against them.
+    QUELIX_STAND_INS: '1',
   };
   const platformArgs = PLATFORMS.flatMap((platform) => ['--platform', platform]);
   const minify = args.has('--no-minify') ? ['--no-minify'] : [];

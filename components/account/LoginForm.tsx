@@ -1,34 +1,41 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
+import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
 import { KeyboardAwareScrollView } from '@/components/ui/KeyboardAware';
 import { FormTextField } from '@/components/ui/FormTextField';
 import { describeError, useLoginWithUsername } from '@/hooks/auth';
-import { useHydrated } from '@/hooks/useHydrated';
+import { useEarlyInput } from '@/hooks/useEarlyInput';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
+import { clearTracesOfAnotherEmployee } from '@/services/employeeTraces';
 import { clearSessionCache } from '@/services/queryClient';
 import { forgetSavedAttendance } from '@/services/savedAttendance';
 import { loginBody, type LoginValues } from '@/utils/accountForms';
+import { LOGIN_BUTTON_ID } from '@/utils/earlyLogin';
 
 import { LoginLogo } from './LoginLogo';
 import { loginResolver } from './resolvers';
 
-/** `preview`: drawn in the place of a screen that is about to hand over to the real form, so it takes no input. */
+/**
+ * `preview`: drawn in the place of a screen that is about to hand over to the real form, so it takes no input,
+ * since the move would lose what was typed. Without it the form takes input from its first paint.
+ */
 export function LoginForm({ preview = false }: { preview?: boolean }) {
   const router = useRouter();
   const { setToken, setUserData, checkAuth } = useAuth();
   const { showMessage } = useFlashMessage();
   const login = useLoginWithUsername();
-  // The form drawn into the page's HTML takes no input until its handlers are attached.
-  const ready = useHydrated() && !preview;
+  const ready = !preview;
   const queryClient = useQueryClient();
+  const username = useRef<TextInput>(null);
+  const password = useRef<TextInput>(null);
 
-  const { control, handleSubmit, trigger } = useForm<LoginValues>({
+  const { control, handleSubmit, trigger, setValue } = useForm<LoginValues>({
     resolver: loginResolver,
     defaultValues: { username: '', password: '' },
     // Validation is driven by hand: every change tests the whole form, see onChangeText below.
@@ -43,6 +50,7 @@ export function LoginForm({ preview = false }: { preview?: boolean }) {
       if (typeof answer.accessToken !== 'string' || answer.accessToken === '') {
         throw new Error('The sign-in answer carries no access token');
       }
+      await clearTracesOfAnotherEmployee(values.username);
       // Another employee may have left the app without signing out: nothing cached may outlive the switch.
       clearSessionCache(queryClient);
       forgetSavedAttendance();
@@ -62,6 +70,16 @@ export function LoginForm({ preview = false }: { preview?: boolean }) {
     handleSubmit(onSubmit)().catch(() => showMessage({ type: 'error', message: 'Login failed. Please try again.' })),
   );
   const testForm = () => void trigger().catch(() => undefined);
+  // The web page's HTML carries this form ready for input: what was typed or pressed before its code ran is taken up here.
+  useEarlyInput({
+    enabled: ready,
+    fields: { username, password },
+    adopt: (name, text) => {
+      setValue(name, text, { shouldDirty: true });
+      testForm();
+    },
+    submit: () => void onPressLogin(),
+  });
 
   return (
     <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -69,6 +87,7 @@ export function LoginForm({ preview = false }: { preview?: boolean }) {
       <FormTextField
         control={control}
         name="username"
+        ref={username}
         onChanged={testForm}
         editable={ready}
         label="Username"
@@ -78,6 +97,7 @@ export function LoginForm({ preview = false }: { preview?: boolean }) {
       <FormTextField
         control={control}
         name="password"
+        ref={password}
         onChanged={testForm}
         editable={ready}
         label="Password"
@@ -91,7 +111,13 @@ export function LoginForm({ preview = false }: { preview?: boolean }) {
         </Pressable>
       </View>
       <View style={styles.spacer} />
-      <AppButton title="Login" onPress={onPressLogin} isLoading={login.isPending} disabled={!ready} />
+      <AppButton
+        title="Login"
+        nativeID={ready ? LOGIN_BUTTON_ID : undefined}
+        onPress={onPressLogin}
+        isLoading={login.isPending}
+        disabled={!ready}
+      />
     </KeyboardAwareScrollView>
   );
 }

@@ -1,27 +1,55 @@
-import { memo } from 'react';
+import * as Font from 'expo-font';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/ui/icons';
 
 import { rowTexts, type HistoryRowProps } from './historyRowTexts';
 
-function TimeChip({ text }: { text: string }) {
+const GLYPH_FAMILY = Ionicons.getFontFamily();
+const CODE = Ionicons.getRawGlyphMap()['time-outline'];
+const GLYPH = typeof CODE === 'number' ? String.fromCodePoint(CODE) : CODE;
+
+/** Whether the glyphs' font is there; until then the chips leave the glyph out rather than draw a box. */
+function useGlyphFont(): boolean {
+  const [loaded, setLoaded] = useState(() => Font.isLoaded(GLYPH_FAMILY));
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    Ionicons.loadFont()
+      .then(() => live && setLoaded(true))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
+/** One text with its glyph inside: a chip is a single native view rather than a box, an icon and a text. */
+function TimeChip({ text, glyph }: { text: string; glyph: boolean }) {
   return (
-    <View style={styles.chip}>
-      <Ionicons name="time-outline" size={14} color="#374151" />
-      <Text style={styles.chipText}>{text}</Text>
-    </View>
+    <Text style={styles.chip}>
+      {glyph ? (
+        <Text style={styles.glyph} accessibilityElementsHidden importantForAccessibility="no">
+          {GLYPH}
+        </Text>
+      ) : null}
+      {glyph ? ' ' : null}
+      <Text>{text}</Text>
+    </Text>
   );
 }
 
 /**
  * One attendance of the history: status and day at the left, clock-in and clock-out times at the right.
- * A long history draws every row at once, so the row is kept to few views: the two left lines are texts
- * inside one text.
+ * A long history draws every row at once, so the row is kept to few native views (five): the two left
+ * lines are texts inside one text, and each time chip is one text holding its glyph.
  */
 export const HistoryRow = memo(function HistoryRow({ record, onPress }: HistoryRowProps) {
   const { attendance_id: id, status } = record;
   const { date, checkIn, checkOut } = rowTexts(record);
+  const glyph = useGlyphFont();
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(id)} style={styles.row}>
       <Text style={styles.left}>
@@ -30,8 +58,8 @@ export const HistoryRow = memo(function HistoryRow({ record, onPress }: HistoryR
         <Text style={styles.date}>{date}</Text>
       </Text>
       <View style={styles.right}>
-        <TimeChip text={checkIn} />
-        <TimeChip text={checkOut} />
+        <TimeChip text={checkIn} glyph={glyph} />
+        <TimeChip text={checkOut} glyph={glyph} />
       </View>
     </Pressable>
   );
@@ -51,13 +79,13 @@ const styles = StyleSheet.create({
   date: { fontSize: 13, color: '#4b5563' },
   right: { alignItems: 'flex-end', gap: 4 },
   chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
+    overflow: 'hidden',
     backgroundColor: '#f3f4f6',
+    fontSize: 12,
+    color: '#374151',
   },
-  chipText: { fontSize: 12, color: '#374151' },
+  glyph: { fontFamily: GLYPH_FAMILY, fontSize: 14, fontWeight: 'normal', fontStyle: 'normal' },
 });

@@ -2,6 +2,7 @@
  * The parts that the web build fetches on demand (index.web.tsx says which, and why). Phones are not
  * split: here each part is simply its module, there at once.
  */
+import * as savedCipher from '@/services/savedCipher';
 import * as rules from '@/utils/accountRules';
 
 export { AttendanceDetail } from '@/components/attendance/AttendanceDetail';
@@ -12,4 +13,5 @@ export { FlashMessage as DeferredFlashMessage } from '@/components/ui/FlashMessa
 export { default as LottiePlayer } from 'lottie-react-native';
 
 export const loadAccountRules = async () => rules;
+export const loadSavedCipher = async () => savedCipher;
 export const SuccessPartsPreload = () => null;

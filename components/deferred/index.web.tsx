@@ -1,8 +1,8 @@
 /**
  * On-demand loading, web only. The first load carries what the sign-in screen draws and no more: the
  * animated overlays (flash messages and the app switcher's sheet), the vector-animation player, the
- * markdown renderer, the account forms' rules (with zod) and the clock and attendance-detail screens
- * (with the camera, picture and position libraries) are fetched here, on first use of the page or when
+ * markdown renderer, the account forms' rules (with zod), the saved attendance's cipher and the clock
+ * and attendance-detail screens (with the camera, picture and position libraries) are fetched here, on first use of the page or when
  * first drawn, so that a page only looked at loads no more than it draws. Every dynamic import of the
  * app's own code lives in this file; each chunk's entry is a module beside it.
  *
@@ -32,6 +32,8 @@ const loadLottiePlayer = () =>
 
 /** The rules arrive with a form's first test rather than with the page. */
 export const loadAccountRules = () => import('@/utils/accountRules');
+/** The saved attendance's cipher, asked for only while someone is signed in. */
+export const loadSavedCipher = () => import('@/services/savedCipher');
 
 type AttendanceParts = typeof import('./AttendanceParts');
 let attendanceParts: AttendanceParts | null = null;

@@ -1,16 +1,15 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 export interface AppTextInputProps extends TextInputProps {
   label?: string;
   placeholder: string;
   error?: string;
+  ref?: Ref<TextInput>;
 }
 
 export function AppTextInput({ label, placeholder, error, ...rest }: AppTextInputProps) {
   const [focused, setFocused] = useState(false);
-  // Focus and blur alternate, so one flip on each keeps the flag true exactly while focused.
-  const flip = () => setFocused((value) => !value);
   const borderColor = error ? '#dc2626' : focused ? '#000000' : '#d1d5db';
 
   return (
@@ -20,8 +19,9 @@ export function AppTextInput({ label, placeholder, error, ...rest }: AppTextInpu
         accessibilityLabel={label || placeholder}
         placeholder={placeholder}
         placeholderTextColor="#9ca3af"
-        onFocus={flip}
-        onBlur={flip}
+        // Set rather than flipped: a web field focused before its handlers were attached sees only the blur.
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         {...rest}
         style={[styles.input, { borderColor }, rest.style]}
       />

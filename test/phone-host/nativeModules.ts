@@ -9,7 +9,8 @@
  */
 import type { NetworkLog } from './network';
 import { expoFetchModule, networkingModule } from './network';
-import { NativeModule, SharedObject } from './expoGlobal';
+import { NativeModule, SharedObject, SharedRef } from './expoGlobal';
+import { fileSystemModule } from './fileSystem';
 
 export type Platform = 'android' | 'ios';
 export type AppStateStatus = 'active' | 'background' | 'inactive';
@@ -105,8 +106,8 @@ export const NATIVE_MODULES: ModuleTable = {
     setNetworkActivityIndicatorVisible: noop,
   }),
   KeyboardObserver: () => eventModule,
-  AccessibilityInfo: () => ({ isReduceMotionEnabled: (cb: (on: boolean) => void) => cb(false), isTouchExplorationEnabled: (cb: (on: boolean) => void) => cb(false), isAccessibilityServiceEnabled: (cb: (on: boolean) => void) => cb(false), ...eventModule }),
-  AccessibilityManager: () => ({ getCurrentBoldTextState: noop, getCurrentGrayscaleState: noop, getCurrentInvertColorsState: noop, getCurrentReduceMotionState: (cb: (on: boolean) => void) => cb(false), getCurrentReduceTransparencyState: noop, getCurrentVoiceOverState: (cb: (on: boolean) => void) => cb(false), setAccessibilityContentSizeMultipliers: noop, ...eventModule }),
+  AccessibilityInfo: () => ({ announceForAccessibility: noop, isReduceMotionEnabled: (cb: (on: boolean) => void) => cb(false), isTouchExplorationEnabled: (cb: (on: boolean) => void) => cb(false), isAccessibilityServiceEnabled: (cb: (on: boolean) => void) => cb(false), ...eventModule }),
+  AccessibilityManager: () => ({ announceForAccessibility: noop, announceForAccessibilityWithOptions: noop, getCurrentBoldTextState: noop, getCurrentGrayscaleState: noop, getCurrentInvertColorsState: noop, getCurrentReduceMotionState: (cb: (on: boolean) => void) => cb(false), getCurrentReduceTransparencyState: noop, getCurrentVoiceOverState: (cb: (on: boolean) => void) => cb(false), setAccessibilityContentSizeMultipliers: noop, ...eventModule }),
   LinkingManager: () => ({ getInitialURL: async () => null, canOpenURL: async () => true, openURL: async () => undefined, ...eventModule }),
   IntentAndroid: () => ({ getInitialURL: async () => null, canOpenURL: async () => true, openURL: async () => undefined }),
   NativeMicrotasksCxx: () => ({ queueMicrotask: (task: () => void) => queueMicrotask(task) }),
@@ -254,10 +255,42 @@ export const NATIVE_MODULES: ModuleTable = {
       getIpAddressAsync: async () => '127.0.0.1',
       isAirplaneModeEnabledAsync: async () => false,
     }),
+  // The web views' cookie stores, emptied at sign-in and sign-out.
+  RNCookieManagerAndroid: () => ({ clearAll: async () => true, flush: async () => undefined, removeSessionCookies: async () => true }),
+  RNCookieManagerIOS: () => ({ clearAll: async () => true }),
   ExpoCrypto: () =>
     Object.assign(new NativeModule(), {
       getRandomValues: <T extends ArrayBufferView>(array: T) => globalThis.crypto.getRandomValues(array as unknown as Uint8Array<ArrayBuffer>),
       randomUUID: () => globalThis.crypto.randomUUID(),
+    }),
+  FileSystem: fileSystemModule,
+  // The clock screens' camera, position, picture shrinking and haptics load with the app; the host
+  // draws those screens no further than their permission states.
+  ExpoCamera: () =>
+    Object.assign(new NativeModule(), {
+      Picture: class Picture extends SharedRef {},
+      isModernBarcodeScannerAvailable: false,
+      toggleRecordingAsyncAvailable: false,
+      getCameraPermissionsAsync: async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' }),
+      requestCameraPermissionsAsync: async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' }),
+    }),
+  ExpoLocation: () =>
+    Object.assign(new NativeModule(), {
+      getForegroundPermissionsAsync: async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' }),
+      requestForegroundPermissionsAsync: async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' }),
+    }),
+  ExpoImageManipulator: () =>
+    Object.assign(new NativeModule(), {
+      Context: class ImageManipulatorContext extends SharedObject {},
+      Image: class ImageRef extends SharedRef {},
+    }),
+  ExpoHaptics: () => Object.assign(new NativeModule(), { notificationAsync: async () => {}, impactAsync: async () => {}, selectionAsync: async () => {} }),
+  // Loaded with the random bytes; the app seals its saved data with its own cipher, so only the
+  // classes that the module's JavaScript extends are needed.
+  ExpoCryptoAES: () =>
+    Object.assign(new NativeModule(), {
+      EncryptionKey: class EncryptionKey extends SharedObject {},
+      SealedData: class SealedData extends SharedObject {},
     }),
 };
 
