@@ -122,6 +122,12 @@ describe('the safe area', () => {
     return false;
   }
 
+  /** Whether the node is drawn by the header (its title, its back control), which keeps to the top. */
+  function inHeader(node: Node): boolean {
+    for (let at: Node | null = node; at; at = at.parent) if (at.type === 'RNSScreenStackHeaderConfig') return true;
+    return false;
+  }
+
   it.each([
     ['/login', false],
     ['/reset-password', false],

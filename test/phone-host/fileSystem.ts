@@ -1,81 +1,97 @@
 /**
- * The file library's native module, played in memory: the app keeps its saved attendance in its
- * documents folder and clears pictures from its cache folder, so files must be written, read, listed and
- * deleted as on a device. Each booted app gets its own, empty, file system.
+ * expo-file-system's native module (`FileSystem`): files and folders kept in memory for the run, under
+ * the app's documents and cache folders. Downloads, uploads, pickers and watchers are not played.
  */
 import { NativeModule, SharedObject } from './expoGlobal';
 
-const CACHE = 'file:///host/cache/';
-const DOCUMENT = 'file:///host/document/';
+export const DOCUMENTS = 'file:///host/documents/';
+export const CACHE = 'file:///host/cache/';
 const BUNDLE = 'file:///host/bundle/';
 
-export function fileSystemModule(): object {
-  const files = new Map<string, Uint8Array>();
-  const directories = new Set<string>([CACHE, DOCUMENT, BUNDLE]);
-  const asDirectory = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
-  const missing = (uri: string) => new Error(`No file at ${uri}`);
+const normal = (uri: string) => uri.replace(/\/+$/, '');
+
+export function fileSystemModule(files: Map<string, Uint8Array>) {
+  const folders = new Set([DOCUMENTS, CACHE, BUNDLE].map(normal));
 
   class FileSystemFile extends SharedObject {
-    constructor(public uri: string) {
+    readonly uri: string;
+    constructor(uri: string) {
       super();
+      this.uri = uri;
     }
-    validatePath(): void {}
+    validatePath(): void {
+      if (!this.uri.startsWith('file://')) throw new Error(`the host keeps files only: ${this.uri}`);
+    }
     get exists(): boolean {
       return files.has(this.uri);
     }
     get size(): number {
       return files.get(this.uri)?.byteLength ?? 0;
     }
-    bytesSync(): Uint8Array {
+    #bytes(): Uint8Array {
       const bytes = files.get(this.uri);
-      if (!bytes) throw missing(this.uri);
+      if (!bytes) throw new Error(`no such file: ${this.uri}`);
       return bytes;
-    }
-    textSync(): string {
-      return new TextDecoder().decode(this.bytesSync());
-    }
-    async text(): Promise<string> {
-      return this.textSync();
-    }
-    base64Sync(): string {
-      return Buffer.from(this.bytesSync()).toString('base64');
-    }
-    async base64(): Promise<string> {
-      return this.base64Sync();
-    }
-    write(content: string | Uint8Array): void {
-      files.set(this.uri, typeof content === 'string' ? new TextEncoder().encode(content) : content);
     }
     create(): void {
       if (!files.has(this.uri)) files.set(this.uri, new Uint8Array());
     }
+    write(content: string | Uint8Array): void {
+      files.set(this.uri, typeof content === 'string' ? new TextEncoder().encode(content) : new Uint8Array(content));
+    }
     delete(): void {
-      if (!files.delete(this.uri)) throw missing(this.uri);
+      if (!files.delete(this.uri)) throw new Error(`no such file: ${this.uri}`);
+    }
+    textSync(): string {
+      return new TextDecoder().decode(this.#bytes());
+    }
+    async text(): Promise<string> {
+      return this.textSync();
+    }
+    bytesSync(): Uint8Array {
+      return new Uint8Array(this.#bytes());
+    }
+    async bytes(): Promise<Uint8Array> {
+      return this.bytesSync();
+    }
+    base64Sync(): string {
+      return Buffer.from(this.#bytes()).toString('base64');
+    }
+    async base64(): Promise<string> {
+      return this.base64Sync();
+    }
+    info() {
+      return { exists: this.exists, uri: this.uri, size: this.exists ? this.size : undefined };
     }
   }
 
   class FileSystemDirectory extends SharedObject {
-    constructor(public uri: string) {
+    readonly uri: string;
+    constructor(uri: string) {
       super();
+      this.uri = uri;
     }
-    validatePath(): void {}
+    validatePath(): void {
+      if (!this.uri.startsWith('file://')) throw new Error(`the host keeps folders only: ${this.uri}`);
+    }
     get exists(): boolean {
-      return directories.has(asDirectory(this.uri));
+      return folders.has(normal(this.uri));
     }
     create(): void {
-      directories.add(asDirectory(this.uri));
+      folders.add(normal(this.uri));
     }
     delete(): void {
-      const prefix = asDirectory(this.uri);
+      const prefix = `${normal(this.uri)}/`;
+      folders.delete(normal(this.uri));
+      for (const uri of [...folders]) if (uri.startsWith(prefix)) folders.delete(uri);
       for (const uri of [...files.keys()]) if (uri.startsWith(prefix)) files.delete(uri);
-      for (const uri of [...directories]) if (uri.startsWith(prefix)) directories.delete(uri);
     }
     listAsRecords(): { isDirectory: boolean; uri: string }[] {
-      const prefix = asDirectory(this.uri);
-      const within = (uri: string) => uri.startsWith(prefix) && uri !== prefix && !uri.slice(prefix.length).replace(/\/$/, '').includes('/');
+      const prefix = `${normal(this.uri)}/`;
+      const direct = (uri: string) => uri.startsWith(prefix) && !uri.slice(prefix.length).includes('/');
       return [
-        ...[...directories].filter(within).map((uri) => ({ isDirectory: true, uri })),
-        ...[...files.keys()].filter(within).map((uri) => ({ isDirectory: false, uri })),
+        ...[...folders].filter(direct).map((uri) => ({ isDirectory: true, uri: `${uri}/` })),
+        ...[...files.keys()].filter(direct).map((uri) => ({ isDirectory: false, uri })),
       ];
     }
   }
@@ -83,10 +99,10 @@ export function fileSystemModule(): object {
   return Object.assign(new NativeModule(), {
     FileSystemFile,
     FileSystemDirectory,
+    documentDirectory: DOCUMENTS,
     cacheDirectory: CACHE,
-    documentDirectory: DOCUMENT,
     bundleDirectory: BUNDLE,
-    totalDiskSpace: 64e9,
-    availableDiskSpace: 32e9,
+    totalDiskSpace: 64 * 2 ** 30,
+    availableDiskSpace: 32 * 2 ** 30,
   });
 }
