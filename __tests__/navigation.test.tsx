@@ -154,14 +154,9 @@ describe('the safe area', () => {
     const asksForPosition = log.mock.calls.some(([line]) => line === 'Requesting location permission...');
     expect(asksForPosition).toBe(/^\/attendance\/(clock-in|clock-out\/41|detail\/41)$/.test(url));
     log.mockRestore();
-    // The screen's own content: the deepest element the route drew, under the navigator's screen view
-    // and outside its header (which may hold buttons of the screen's own).
+    // The screen's own content: the deepest element the route drew, under the navigator's screen view.
     const screens = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen');
     const top = screens[screens.length - 1] as unknown as Node;
-    const inHeader = (node: Node) => {
-      for (let at: Node | null = node; at; at = at.parent) if (at.type === 'RNSScreenStackHeaderConfig') return true;
-      return false;
-    };
     const leaves = (top as unknown as { findAll: (match: (node: Node) => boolean) => Node[] }).findAll(
       (node) => typeof node.type === 'string' && !inHeader(node),
     );
