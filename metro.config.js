@@ -6,6 +6,8 @@
 // On the web, requires run where a module is first used rather than when its importer loads, so that
 // the start-up evaluates only what the first screen touches.
 const path = require('node:path');
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { missingPackage, fileFor } = require('./metro/cuts');
 
@@ -50,15 +52,17 @@ config.transformer.getTransformOptions = async (entryPoints, { dev, platform }) 
   return { transform: { experimentalImportSupport: false, inlineRequires: true } };
 };
 
-// Expo writes the EXPO_PUBLIC_ settings into the code as it transforms each file, and the bundler's
-// cache does not know them: they join its key, so that a cached file never carries another build's
-// addresses or key, and no build has to clear the cache.
-config.cacheVersion = [
-  config.cacheVersion ?? '',
+// Expo writes the EXPO_PUBLIC_ settings and the public app config (the constants' manifest) into the
+// code as it transforms each file, and the bundler's cache does not know them: they join its key, so
+// that a cached file never carries another build's addresses, key or config, and no build has to clear
+// the cache.
+const inlined = [
+  JSON.stringify(getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp),
   ...Object.keys(process.env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((name) => `${name}=${process.env[name]}`),
-].join('\n');
+];
+config.cacheVersion = [config.cacheVersion ?? '', createHash('sha256').update(inlined.join('\n')).digest('hex')].join(':');
 
 module.exports = config;
