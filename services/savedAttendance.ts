@@ -5,18 +5,14 @@
  * they belong to, and given back only to that same employee. Anything that cannot be read, decrypted
  * or matched is dropped without a word.
  */
-import { gcm } from '@noble/ciphers/aes.js';
-import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
-import { getRandomBytes } from 'expo-crypto';
 
 import { decodeToken } from '@/utils/token';
 
+import { loadAttendanceCipher, type AttendanceCipher } from './loadAttendanceCipher';
 import { savedFile } from './savedFile';
 import { AUTH_TOKEN_KEY, storage } from './storage';
 
-const KEY_ENTRY = 'saved_attendance_key';
-const NONCE_BYTES = 12;
 /** Writes are gathered: a fetch changes the cache several times within a moment. */
 export const SAVE_DELAY_MS = 1000;
 
@@ -32,22 +28,16 @@ function currentOwner(): string | null {
   return typeof username === 'string' && username !== '' ? username : null;
 }
 
-function deviceKey(): Uint8Array {
-  const stored = storage.getItem(KEY_ENTRY);
-  if (stored) return hexToBytes(stored);
-  const key = getRandomBytes(32);
-  storage.setItem(KEY_ENTRY, bytesToHex(key));
-  return key;
+/** Runs at once where the cipher is there (phones), once it has been fetched where it is not (the web). */
+function withCipher<T>(run: (cipher: AttendanceCipher) => T): T | Promise<T> {
+  const cipher = loadAttendanceCipher();
+  return cipher instanceof Promise ? cipher.then(run) : run(cipher);
 }
 
-function encrypt(text: string): string {
-  const nonce = getRandomBytes(NONCE_BYTES);
-  return bytesToHex(nonce) + bytesToHex(gcm(deviceKey(), nonce).encrypt(utf8ToBytes(text)));
-}
-
-function decrypt(text: string): string {
-  const bytes = hexToBytes(text);
-  return bytesToUtf8(gcm(deviceKey(), bytes.subarray(0, NONCE_BYTES)).decrypt(bytes.subarray(NONCE_BYTES)));
+function open(cipher: AttendanceCipher, text: string, owner: string): PersistedClient {
+  const saved = JSON.parse(cipher.decrypt(text)) as SavedRecord;
+  if (saved.owner !== owner) throw new Error('saved for another employee');
+  return saved.client;
 }
 
 let pending: ReturnType<typeof setTimeout> | undefined;
@@ -78,23 +68,33 @@ export const savedAttendancePersister: Persister = {
     }
     pending = setTimeout(() => {
       pending = undefined;
+      const text = JSON.stringify({ owner, client } satisfies SavedRecord);
+      // Not kept when it fails, nor when the employee has changed while the cipher was on its way; the next change tries again.
+      const write = (cipher: AttendanceCipher) => {
+        if (currentOwner() === owner) savedFile.write(cipher.encrypt(text));
+      };
       try {
-        savedFile.write(encrypt(JSON.stringify({ owner, client } satisfies SavedRecord)));
+        const done = withCipher(write);
+        if (done instanceof Promise) done.catch(() => undefined);
       } catch {
-        // Not kept this time; the next change tries again.
+        // As above.
       }
     }, SAVE_DELAY_MS);
   },
   restoreClient: () => {
+    const drop = () => {
+      forgetSavedAttendance();
+      return undefined;
+    };
     try {
       const text = savedFile.read();
       if (!text) return undefined;
-      const saved = JSON.parse(decrypt(text)) as SavedRecord;
-      if (saved.owner !== currentOwner()) throw new Error('saved for another employee');
-      return saved.client;
+      const owner = currentOwner();
+      if (owner === null) return drop();
+      const restored = withCipher((cipher) => open(cipher, text, owner));
+      return restored instanceof Promise ? restored.catch(drop) : restored;
     } catch {
-      forgetSavedAttendance();
-      return undefined;
+      return drop();
     }
   },
   removeClient: forgetSavedAttendance,

@@ -25,6 +25,8 @@ const loadMarkdownBody = () => import('@/components/portal/MarkdownBody').then((
 const loadLottiePlayer = () => import('./LottiePlayerModule');
 /** The rules arrive with a form's first test rather than with the page. */
 export const loadAccountRules = () => import('@/utils/accountRules');
+/** The saved attendance's cipher, with its library: first needed to read or write a signed-in employee's copy. */
+export const loadAttendanceCipher = () => import('@/services/attendanceCipher');
 
 type AttendanceParts = typeof import('./AttendanceParts');
 let attendanceParts: AttendanceParts | null = null;
