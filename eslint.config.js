@@ -19,7 +19,7 @@ module.exports = defineConfig([
   },
   {
     // Programs that run on Node rather than in the app.
-    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'test/phone-host/**', '*.config.{js,ts,mjs}', 'metro/cuts.js', 'test/phoneResolver.js'],
+    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'test/phone-host/**', '*.config.{js,ts,mjs}', 'metro/cuts.js', 'metro/babel-transformer.js', 'test/phoneResolver.js'],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

@@ -12,6 +12,8 @@ const { missingPackage, fileFor } = require('./metro/cuts');
 const { assertReleaseSettings } = require('./utils/releaseSettings');
 
 const config = getDefaultConfig(__dirname);
+config.transformer.babelTransformerPath = require.resolve('./metro/babel-transformer');
+const SCRIPT = /\.[cm]?[jt]sx?$/;
 const resolveRequest = config.resolver.resolveRequest;
 // react-native-web's files that the web build takes from metro/ instead.
 const ON_THE_WEB = [
@@ -28,7 +30,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   const file = fileFor(resolution.filePath, platform);
-  if (file.cut) return { type: 'empty' };
+  // On phones a cut script stays in the graph and is compiled as its throwing stand-in
+  // (metro/babel-transformer.js); a cut asset or JSON file is left empty.
+  if (file.cut) return platform !== 'web' && SCRIPT.test(file.filePath) ? resolution : { type: 'empty' };
   if (platform === 'web') {
     const replaced = ON_THE_WEB.find(([pattern]) => pattern.test(file.filePath));
     return replaced ? { type: 'sourceFile', filePath: replaced[1] } : resolution;
@@ -43,5 +47,16 @@ config.transformer.getTransformOptions = async (entryPoints, { dev, platform }) 
   if (!dev && platform !== 'web') assertReleaseSettings(process.env, `The ${platform} release bundle`);
   return { transform: { experimentalImportSupport: false, inlineRequires: platform === 'web' } };
 };
+
+// Expo writes the EXPO_PUBLIC_ settings into the code as it transforms each file, and the bundler's
+// cache does not know them: they join its key, so that a cached file never carries another build's
+// addresses or key, and no build has to clear the cache.
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  ...Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`),
+].join('\n');
 
 module.exports = config;

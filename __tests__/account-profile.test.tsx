@@ -54,10 +54,11 @@ describe('ProfileScreen', () => {
     ['a record without data', { accessToken: 'x' }],
     ['data without an employee list', { data: { company: { company_name: 'PT Zumelo Nusantara' } } }],
     ['an empty employee list', { data: { employee: [] } }],
-  ])('%s: an empty screen without the actions', async (_label, userData) => {
+  ])('%s: no information, but still the account actions', async (_label, userData) => {
     await showProfile(userData);
-    expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.queryByText(/./)).toBeNull();
+    // Without them the employee could not sign out at all.
+    expect(lines()).toEqual(['Change Password', 'Logout']);
+    expect(screen.queryByRole('image', { name: 'Profile photo' })).toBeNull();
   });
 
   it('shows the lines in order, the company after exactly one space, and the photo', async () => {

@@ -123,12 +123,18 @@ const press = (name: string | RegExp) => act(async () => fireEvent.press(button(
 const attendancePath = (suffix = '') => new URL(`${config.BASE_URL}/attendance${suffix}`).pathname;
 
 let log: jest.SpyInstance;
+let errors: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  // Still printed: a journey that React or a library complains about fails with the complaint in view.
+  errors = jest.spyOn(console, 'error');
 });
 afterEach(() => {
   queryClient.clear();
   log.mockRestore();
+  const complaints = errors.mock.calls.map(([first]) => String(first).split('\n')[0]);
+  errors.mockRestore();
+  expect(complaints).toEqual([]);
 });
 
 describe(`an employee on ${Platform.OS}`, () => {

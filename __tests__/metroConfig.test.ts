@@ -4,6 +4,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import generate from '@babel/generator';
+
 type Resolution = { type: 'sourceFile'; filePath: string } | { type: 'empty' };
 type ResolveRequest = (context: { resolveRequest: (...args: unknown[]) => Resolution }, moduleName: string, platform: string) => Resolution;
 
@@ -18,6 +20,27 @@ const modules = path.resolve(__dirname, '..', 'node_modules');
 /** What Jest's phone projects load for a request that the standard resolution finds at `file`. */
 function resolveInJest(file: string): string {
   return jestResolver('some-module', { defaultResolver: () => path.join(modules, file) });
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's Babel step is a CommonJS file
+const transformer: { transform: (props: object) => { ast: unknown } } = require('../metro/babel-transformer');
+
+/** The module's code in a bundle for `platform`: what the bundler's Babel step makes of it. */
+function compiled(filePath: string, platform: string): string {
+  const root = path.resolve(__dirname, '..');
+  const options = { projectRoot: root, platform, dev: false, minify: false, enableBabelRCLookup: true, enableBabelRuntime: false, publicPath: '/', globalPrefix: '' };
+  const src = readFileSync(filePath, 'utf8');
+  const { ast } = transformer.transform({ filename: path.relative(root, filePath), options, src, plugins: [] });
+  return generate(ast as Parameters<typeof generate>[0]).code;
+}
+
+/** Runs a CommonJS module's code as if it were the file in `dir`, and returns what it first reads of its exports. */
+function evaluate(code: string, dir: string): unknown {
+  const module = { exports: {} as Record<string, unknown> };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module's own requires
+  const load = (request: string): unknown => require(request.startsWith('.') ? path.resolve(dir, request) : request);
+  new Function('module', 'exports', 'require', code)(module, module.exports, load);
+  return module.exports.anything;
 }
 
 /** What the bundler makes of a request that the standard resolution finds at `file` (under node_modules). */
@@ -43,14 +66,29 @@ describe('the bundler config', () => {
     'expo-router/build/standard-navigation/index.js',
     'expo-symbols/build/android/weights/regular/index.js',
     'expo-symbols/build/android/weights/bold/index.js',
-  ])('leaves %s out of the phone bundles and in the web build', (file) => {
-    expect(existsSync(path.join(modules, file))).toBe(true);
-    expect(resolve(file, 'ios')).toEqual({ type: 'empty' });
-    expect(resolve(file, 'android')).toEqual({ type: 'empty' });
-    expect(resolve(file, 'web')).toEqual({ type: 'sourceFile', filePath: path.join(modules, file) });
-    // Jest's phone projects load a stand-in that throws with the file's name.
-    expect(readFileSync(resolveInJest(file), 'utf8')).toContain(`(${JSON.stringify(file)})`);
+  ])('leaves %s out of the phone bundles, for a stand-in that throws with its name, and in the web build', (file) => {
+    const filePath = path.join(modules, file);
+    expect(existsSync(filePath)).toBe(true);
+    for (const platform of ['ios', 'android']) {
+      expect(resolve(file, platform)).toEqual({ type: 'sourceFile', filePath });
+      expect(() => evaluate(compiled(filePath, platform), path.dirname(filePath))).toThrow(`${file} is left out of the phone bundles`);
+    }
+    expect(resolve(file, 'web')).toEqual({ type: 'sourceFile', filePath });
+    expect(compiled(filePath, 'web')).not.toContain('cut-module');
+    // Jest's phone projects load the same stand-in.
+    const stub = resolveInJest(file);
+    expect(() => evaluate(readFileSync(stub, 'utf8'), path.dirname(stub))).toThrow(`${file} is left out of the phone bundles`);
   });
+
+  it.each(['expo-symbols/build/android/symbols.json', '@expo-google-fonts/material-symbols/400Regular/index.js'])(
+    'leaves %s out of every build',
+    (file) => {
+      expect(existsSync(path.join(modules, file))).toBe(true);
+      expect(resolve(file, 'web')).toEqual({ type: 'empty' });
+      if (file.endsWith('.json')) expect(resolve(file, 'ios')).toEqual({ type: 'empty' });
+      else expect(resolve(file, 'ios')).toEqual({ type: 'sourceFile', filePath: path.join(modules, file) });
+    },
+  );
 
   it('gives the phone bundles one copy of the form library, its ES module build', () => {
     const esm = path.join(modules, 'react-hook-form/dist/index.esm.mjs');
@@ -95,6 +133,7 @@ describe('the bundler config', () => {
       'expo-file-system/src/File.ts',
       'expo-file-system/src/NetworkTasks.types.ts',
       '@tanstack/query-core/build/modern/query.js',
+      '@tanstack/query-core/build/modern/hydration.js',
       'zod/v4/mini/schemas.cjs',
       'expo-router/build/layouts/Stack.js',
       'react-hook-form/dist/devtools.cjs.js',
@@ -102,5 +141,26 @@ describe('the bundler config', () => {
       expect(resolve(file, platform)).toEqual({ type: 'sourceFile', filePath: path.join(modules, file) });
       if (platform !== 'web') expect(resolveInJest(file)).toBe(path.join(modules, file));
     }
+  });
+
+  it('keys its cache by the settings a build inlines, so that a kept cache never serves another build', () => {
+    const cacheVersion = (vars: Record<string, string>) => {
+      const saved = { ...process.env };
+      Object.assign(process.env, vars);
+      try {
+        let version = '';
+        jest.isolateModules(() => {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's config is a CommonJS file
+          version = (require('../metro.config') as { cacheVersion: string }).cacheVersion;
+        });
+        return version;
+      } finally {
+        process.env = saved;
+      }
+    };
+    const first = cacheVersion({ EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:6060/api', EXPO_PUBLIC_GEOCODE_API_KEY: 'a'.repeat(32) });
+    expect(cacheVersion({ EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:6060/api', EXPO_PUBLIC_GEOCODE_API_KEY: 'a'.repeat(32) })).toBe(first);
+    expect(cacheVersion({ EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:6070/api', EXPO_PUBLIC_GEOCODE_API_KEY: 'a'.repeat(32) })).not.toBe(first);
+    expect(cacheVersion({ EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:6060/api', EXPO_PUBLIC_GEOCODE_API_KEY: 'b'.repeat(32) })).not.toBe(first);
   });
 });

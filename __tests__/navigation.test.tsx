@@ -122,6 +122,12 @@ describe('the safe area', () => {
     return false;
   }
 
+  /** Whether the node is drawn by the header (its title, its back control), which keeps to the top. */
+  function inHeader(node: Node): boolean {
+    for (let at: Node | null = node; at; at = at.parent) if (at.type === 'RNSScreenStackHeaderConfig') return true;
+    return false;
+  }
+
   it.each([
     ['/login', false],
     ['/reset-password', false],
@@ -152,7 +158,7 @@ describe('the safe area', () => {
     const screens = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen');
     const top = screens[screens.length - 1] as unknown as Node;
     const leaves = (top as unknown as { findAll: (match: (node: Node) => boolean) => Node[] }).findAll(
-      (node) => typeof node.type === 'string' && node.type !== 'RNSScreenStackHeaderConfig',
+      (node) => typeof node.type === 'string' && !inHeader(node),
     );
     expect(leaves.length).toBeGreaterThan(0);
     expect(insetAtBottom(leaves[leaves.length - 1])).toBe(true);

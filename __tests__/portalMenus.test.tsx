@@ -106,6 +106,7 @@ describe('links a web view cannot load', () => {
     const handedOff = [
       'tel:+62215550100',
       'mailto:hr@example.test?subject=Leave',
+      'sms:+62215550100',
       'whatsapp://send?phone=62215550100',
       'intent://scan/#Intent;scheme=zxing;end',
       'geo:-6.2,106.8',

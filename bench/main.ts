@@ -15,6 +15,7 @@ import { measureHistory, HISTORY_ROWS } from './history';
 import { measureLighthouse } from './lighthouse';
 import { runMenuBench } from './menu.bench';
 import { mb, measurePhoneBundles } from './phone';
+import { measurePhoneStartup, phoneStartupDetail } from './phoneStartup';
 import { runRequestJourneys } from './requests';
 import { measureStartup } from './startup';
 import { kb, ms, printTable, ratio, type Row } from './table';
@@ -26,7 +27,7 @@ const dirs = {
   baseline: path.join(out, 'baseline-dist'),
   plain: path.join(out, 'plain-list'),
 };
-const TARGETS = { startup: 1.15, weight: 1.3, history: 2, menu: 3, phone: 1.3, lighthouse: 90 };
+const TARGETS = { startup: 1.15, weight: 1.3, history: 2, menu: 3, phone: 1.3, phoneStartup: 1.3, lighthouse: 90 };
 
 function run(label: string, command: string, args: string[], cwd: string, extraEnv: Record<string, string>) {
   const logFile = path.join(out, `${label}.log`);
@@ -74,8 +75,10 @@ const row = (figure: string, value: number, baseline: number, format: (n: number
   met: target === undefined ? undefined : value / baseline <= target,
 });
 
-const SECTIONS = ['startup', 'requests', 'menu', 'history', 'lighthouse', 'phone'] as const;
+const SECTIONS = ['startup', 'requests', 'menu', 'history', 'lighthouse', 'phone', 'phone-startup'] as const;
 type Section = (typeof SECTIONS)[number];
+/** Sections that need neither the web builds nor the browser. */
+const WITHOUT_BROWSER: ReadonlySet<Section> = new Set(['menu', 'phone', 'phone-startup']);
 
 /** BENCH_ONLY=startup,lighthouse measures only those sections; unset, all of them. */
 function sectionsToRun(): Set<Section> {
@@ -88,10 +91,15 @@ function sectionsToRun(): Set<Section> {
   return new Set(asked.length ? (asked as Section[]) : SECTIONS);
 }
 
-async function measure(browser: Browser, servers: Servers, sections: Set<Section>): Promise<{ rows: Row[]; notes: string[] }> {
+async function measure(browser: Browser | undefined, servers: Servers | undefined, sections: Set<Section>): Promise<{ rows: Row[]; notes: string[] }> {
   const rows: Row[] = [];
   const notes: string[] = [];
+  const web = () => {
+    if (!browser || !servers) throw new Error('the browser sections need the browser and the servers');
+    return { browser, servers };
+  };
   if (sections.has('startup')) {
+    const { browser, servers } = web();
     const startup = await measureStartup(browser, servers, dirs);
     rows.push(row(`start-up to login screen (median of ${startup.runs})`, startup.medianMs.app, startup.medianMs.baseline, ms, TARGETS.startup));
     rows.push(row(`  until the form at /login takes input (median of ${startup.runs})`, startup.readyMedianMs.login, startup.readyMedianMs.baseline, ms, TARGETS.startup));
@@ -107,6 +115,7 @@ async function measure(browser: Browser, servers: Servers, sections: Set<Section
   }
 
   if (sections.has('requests')) {
+    const { browser, servers } = web();
     for (const journey of await runRequestJourneys(browser, servers)) {
       const toStandIns = journey.seen.filter((s) => s.service !== 'app').length;
       const files = journey.seen.length - toStandIns;
@@ -132,10 +141,12 @@ async function measure(browser: Browser, servers: Servers, sections: Set<Section
   }
 
   if (sections.has('history')) {
+    const { browser, servers } = web();
     const history = await measureHistory(browser, servers, dirs.plain);
     rows.push(row(`history of ${HISTORY_ROWS} rows vs plain react-dom (median of ${history.runs})`, history.app, history.plain, ms, TARGETS.history));
   }
   if (sections.has('lighthouse')) {
+    const { servers } = web();
     const lighthouse = await measureLighthouse(servers.appUrl, servers.baselineUrl);
     rows.push({
       figure: `Lighthouse mobile performance, /login (median of ${lighthouse.runs})`,
@@ -154,12 +165,24 @@ async function measure(browser: Browser, servers: Servers, sections: Set<Section
       rows.push(row(`phone assets (fonts, pictures), ${phone.platform}`, phone.assets.app, phone.assets.baseline, mb));
     }
   }
+  if (sections.has('phone-startup')) {
+    const startup = await measurePhoneStartup(root, out, SLOT, process.env.BENCH_SKIP_BUILD === '1');
+    rows.push(row(`phone start-up to login screen, Android, headless host, --jitless (median of ${startup.runs})`, startup.app.drawn, startup.baseline.drawn, ms, TARGETS.phoneStartup));
+    rows.push(row('  evaluation of the bundle', startup.app.evaluation, startup.baseline.evaluation, ms));
+    rows.push(row('  first render and commit', startup.app.firstRender, startup.baseline.firstRender, ms));
+    rows.push(row('  first commit to the drawn screen', startup.app.rest, startup.baseline.rest, ms));
+    rows.push(row('  module code while the bundle is evaluated', startup.app.modulesDuringEvaluation, startup.baseline.modulesDuringEvaluation, ms));
+    rows.push(row('  module code after it (route files and their imports)', startup.app.modulesAfterEvaluation, startup.baseline.modulesAfterEvaluation, ms));
+    notes.push(phoneStartupDetail(startup));
+  }
   return { rows, notes };
 }
 
 async function main() {
-  await build();
-  const { geocodeKey } = JSON.parse(readFileSync(`${dirs.app}.env.json`, 'utf8')) as { geocodeKey: string };
+  const sections = sectionsToRun();
+  const needsBrowser = [...sections].some((section) => !WITHOUT_BROWSER.has(section));
+  if (needsBrowser) await build();
+  else mkdirSync(out, { recursive: true });
   let servers: Servers | undefined;
   let browser: Browser | undefined;
   const cleanUp = async () => {
@@ -172,9 +195,12 @@ async function main() {
     process.once(signal, () => void cleanUp().then(() => process.exit(130)));
   }
   try {
-    servers = await startServers(dirs, geocodeKey);
-    browser = await launchBrowser();
-    const { rows, notes } = await measure(browser, servers, sectionsToRun());
+    if (needsBrowser) {
+      const { geocodeKey } = JSON.parse(readFileSync(`${dirs.app}.env.json`, 'utf8')) as { geocodeKey: string };
+      servers = await startServers(dirs, geocodeKey);
+      browser = await launchBrowser();
+    }
+    const { rows, notes } = await measure(browser, servers, sections);
     console.log('');
     printTable(rows);
     if (notes.length) console.log('');

@@ -19,15 +19,28 @@ export interface PhoneBundle {
 
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-function exportBundle(label: string, cwd: string, platform: PhonePlatform, outDir: string, logDir: string, slot: number): Promise<void> {
+/**
+ * Exports one project for one platform; `extraArgs` go to the export as they are (for example
+ * --no-bytecode), `extraEnv` to its environment.
+ */
+export function exportBundle(
+  label: string,
+  cwd: string,
+  platform: PhonePlatform,
+  outDir: string,
+  logDir: string,
+  slot: number,
+  extraArgs: string[] = [],
+  extraEnv: Record<string, string> = {},
+): Promise<void> {
   // A bundler cache of its own per project, platform and slot: runs side by side never share one.
   const tmp = path.join(os.tmpdir(), `quelix-bench-phone-${slot}-${label}`);
   mkdirSync(tmp, { recursive: true });
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...extraArgs];
   // Measured here, never shipped: the bundles may carry the stand-ins' settings.
   const child = spawn('npx', args, {
     cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: tmp, QUELIX_STAND_INS: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: tmp, QUELIX_STAND_INS: '1', ...extraEnv },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';

@@ -17,6 +17,9 @@ async function takeSelfie(page: Page, label: string): Promise<void> {
 }
 
 test.describe('accessibility', () => {
+  // A common phone width; the 320 px checks below cover the narrowest.
+  test.use({ viewport: { width: 390, height: 844 } });
+
   test('the sign-in, reset and portal screens, with their messages, have no serious findings', async ({ page }) => {
     await page.goto('/login');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
@@ -24,6 +27,8 @@ test.describe('accessibility', () => {
 
     await signInWithForm(page, emp01.username, 'not-the-password');
     await expect(page.getByText('Login failed. Please try again.')).toBeVisible();
+    // Heard at once: an error interrupts what the screen reader is saying.
+    await expect(page.getByRole('alert').filter({ hasText: 'Login failed. Please try again.' })).toHaveAttribute('aria-live', 'assertive');
     await expectAccessible(page, 'login screen with an error message');
     // The next message would move up into its place half-way through a scan.
     await expect(page.getByText('Login failed. Please try again.')).toHaveCount(0);
@@ -38,6 +43,8 @@ test.describe('accessibility', () => {
 
     await signInWithForm(page, emp01.username, emp01.password);
     await expect(page.getByText('Login successful!')).toBeVisible();
+    // A success waits its turn.
+    await expect(page.getByRole('status').filter({ hasText: 'Login successful!' })).toHaveAttribute('aria-live', 'polite');
     await expect(page.getByText('ZUMELO TECHNOLOGY')).toBeVisible();
     await expectAccessible(page, 'portal with a success message');
   });
@@ -127,6 +134,45 @@ test.describe('accessibility', () => {
   });
 });
 
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('messages and the sheet come in without sliding, and the success screen shows its result at once', async ({ page }) => {
+    // Every sideways shift any element is given, and whether the success animation is ever drawn.
+    await page.addInitScript(() => {
+      const seen = { shifts: [] as string[], animation: false };
+      (window as unknown as { motion: typeof seen }).motion = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const element = record.target as Element;
+          const shift = /translateX\((-?[\d.]+)px\)/.exec(element.getAttribute?.('style') ?? '');
+          if (shift && Math.abs(parseFloat(shift[1])) > 0.5) seen.shifts.push(shift[0]);
+          if (document.querySelector('[data-testid="success-animation"]')) seen.animation = true;
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    });
+    const motion = () => page.evaluate(() => (window as unknown as { motion: { shifts: string[]; animation: boolean } }).motion);
+
+    await page.goto('/login');
+    await signInWithForm(page, emp01.username, 'not-the-password');
+    await expect(page.getByText('Login failed. Please try again.')).toBeVisible();
+    await signInWithForm(page, emp01.username, emp01.password);
+    await expect(page.getByText('Login successful!')).toBeVisible();
+    await page.getByRole('button', { name: 'Switch app' }).click();
+    await expect(page.getByRole('button', { name: 'TORVA', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Close app switcher' }).click({ position: { x: 10, y: 10 } });
+    await expect(page.getByRole('button', { name: 'TORVA', exact: true })).toHaveCount(0);
+    expect((await motion()).shifts).toEqual([]);
+
+    await page.goto('/attendance/clock-in');
+    await takeSelfie(page, 'Clock In Photo');
+    await page.getByRole('button', { name: 'Clock In', exact: true }).click();
+    await expect(page).toHaveURL(/\/attendance\/clock-in-success$/);
+    await expect(page.getByText('Clock In Successful!')).toBeVisible();
+    expect(await motion()).toEqual({ shifts: [], animation: false });
+  });
+});
+
 /** The app's elements that reach past the screen's sides, leaving out those in lists that scroll sideways. */
 const offScreen = (page: Page) =>
   page.evaluate(() => {
@@ -187,6 +233,23 @@ test.describe('a 320 px wide screen', () => {
     await page.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.getByRole('button', { name: 'Change Password' })).toBeVisible();
     await expectFits('change password');
+  });
+
+  test('a profile with a 75-character e-mail address keeps the address whole inside the screen', async ({ page }) => {
+    await startSignedIn(page, 'emp05');
+    await page.goto('/profile');
+    await expect(page.getByText(DEMO_USERS.emp05.fullName)).toBeVisible();
+    const email = page.getByText(/^ayu\.kusumawardhani\..*\.example$/);
+    expect((await email.textContent())!.length).toBe(75);
+    const box = (await email.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
+    // Broken over lines, without a space or hyphen to break at.
+    const lineHeight = await email.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight) || 0);
+    expect(box.height).toBeGreaterThan(lineHeight > 0 ? lineHeight * 1.5 : 30);
+    expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(320);
+    expect(await offScreen(page)).toEqual([]);
+    await expectAccessible(page, 'profile with a long e-mail address at 320 px');
   });
 
   test('the attendance detail shows both photos whole, without sideways scrolling', async ({ page }) => {

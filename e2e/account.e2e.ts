@@ -90,6 +90,19 @@ test.describe('account', () => {
     await expect(page.getByText('ZUMELO TECHNOLOGY')).toBeVisible();
   });
 
+  test('the password change opened by its address leads back to the profile, and ends there after a change', async ({ page }) => {
+    const newPassword = 'fresh-pass-02';
+    await startSignedIn(page, 'emp01', '/profile/change-password');
+    await expect(page.getByRole('button', { name: 'Profile, back' })).toBeVisible();
+    await page.getByLabel('Old Password').fill(emp01.password);
+    await page.getByLabel('New Password', { exact: true }).fill(newPassword);
+    await page.getByLabel('Confirm New Password').fill(newPassword);
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.getByText('Password changed successfully.')).toBeVisible();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  });
+
   test('signing out from the profile ends on the login route, and back does not return', async ({ page }) => {
     await startSignedIn(page, 'emp01');
     await page.getByRole('button', { name: 'Profile' }).click();

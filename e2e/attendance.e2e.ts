@@ -69,6 +69,9 @@ const loadedHeight = (thumbnail: Locator) =>
       .catch(() => 0),
   );
 
+/** A success screen's picture, which names it for assistive technology only in its result phase. */
+const resultPicture = (page: Page, title: string) => page.getByRole('img', { name: title, exact: true });
+
 test.describe('attendance', () => {
   test('clock in with a selfie, see it in the history and the detail, clock out from the detail', async ({ page }) => {
     const address = await addressOf(LAT, LON);
@@ -110,6 +113,7 @@ test.describe('attendance', () => {
     const { data: created } = (await (await clockInAnswer).json()) as { data: { attendance_id: number } };
 
     await expect(page).toHaveURL(/\/attendance\/clock-in-success$/);
+    await expect(resultPicture(page, 'Clock In Successful!')).toBeVisible();
     await expect(page.getByText('Clock In Successful!')).toBeVisible();
     await expect(page.getByText('You have successfully clocked in for your shift.')).toBeVisible();
     await page.getByRole('button', { name: 'Back to Attendance' }).click();
@@ -145,6 +149,7 @@ test.describe('attendance', () => {
       check_out_photo: expect.stringMatching(/^data:image\/jpeg;base64,/),
     });
 
+    await expect(resultPicture(page, 'Clock Out Successful!')).toBeVisible();
     await expect(page.getByText('Clock Out Successful!')).toBeVisible();
     await page.getByRole('button', { name: 'Back to Attendance' }).click();
     await expect(page).toHaveURL(/\/attendance$/);
@@ -173,6 +178,45 @@ test.describe('attendance', () => {
       expect.arrayContaining([expect.stringMatching(/-in\.jpg$/), expect.stringMatching(/-out\.jpg$/)]),
     );
     for (const request of requested) expect(request).toMatchObject({ authorization: `Bearer ${token}`, status: 200 });
+  });
+
+  test('the success screen plays at once: nothing is fetched for it after the answer, and its button holds its place', async ({ page }) => {
+    await startSignedIn(page, 'emp01', '/attendance');
+    await page.getByRole('button', { name: 'Clock In', exact: true }).click();
+    await expect(page).toHaveURL(/\/attendance\/clock-in$/);
+    await takeSelfie(page, 'Clock In Photo');
+    // The employee looks at the photo for a moment: what the screen fetches meanwhile has arrived.
+    await page.waitForLoadState('networkidle');
+
+    let answered = false;
+    const fetched: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/api/attendance/clock-in')) answered = true;
+    });
+    page.on('request', (request) => {
+      const code = request.resourceType() === 'script' || /\.(js|wasm|json|lottie)(\?|$)/.test(new URL(request.url()).pathname);
+      if (answered && code) fetched.push(request.url());
+    });
+    // In every frame from the success screen's first: where its button is, and whether the player is drawn.
+    await page.evaluate(() => {
+      const frames: { top: number; player: boolean }[] = [];
+      (window as unknown as { successFrames: typeof frames }).successFrames = frames;
+      const sample = () => {
+        const button = [...document.querySelectorAll('[role="button"]')].find((element) => element.textContent === 'Back to Attendance');
+        if (button) frames.push({ top: Math.round(button.getBoundingClientRect().top), player: document.querySelector('canvas') !== null });
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+
+    await page.getByRole('button', { name: 'Clock In', exact: true }).click();
+    await expect(resultPicture(page, 'Clock In Successful!')).toBeVisible();
+    const frames = await page.evaluate(() => (window as unknown as { successFrames: { top: number; player: boolean }[] }).successFrames);
+
+    expect(fetched).toEqual([]);
+    expect(frames.length).toBeGreaterThan(0);
+    expect(frames[0].player).toBe(true);
+    expect([...new Set(frames.map((frame) => frame.top))]).toEqual([frames[0].top]);
   });
 
   test('a user with an open attendance can only clock out, and that opens its clock-out screen', async ({ page }) => {
@@ -215,7 +259,7 @@ test.describe('saved attendance on the web', () => {
   test('the sign-in page fetches no cipher; the home saves its attendance encrypted and reads it back after a reload', async ({ page }) => {
     const cipherFetches: string[] = [];
     page.on('request', (request) => {
-      if (/\/attendanceCipher-[\w-]+\.js$/.test(request.url())) cipherFetches.push(request.url());
+      if (/\/savedCipher-[\w-]+\.js$/.test(request.url())) cipherFetches.push(request.url());
     });
     await page.goto('/login');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();

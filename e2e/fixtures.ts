@@ -12,6 +12,7 @@ export const DEMO_USERS = {
   emp02: { username: 'emp02', password: 'emp02pass', employeeCode: 'EMP002', fullName: 'Budi Santoso' },
   emp03: { username: 'emp03', password: 'emp03pass', employeeCode: 'EMP003', fullName: 'Sari Dewi' },
   emp04: { username: 'emp04', password: 'emp04pass', employeeCode: 'EMP004', fullName: 'Dian Pratama' },
+  emp05: { username: 'emp05', password: 'emp05pass', employeeCode: 'EMP005', fullName: 'Ayu Kusumawardhani' },
 } as const;
 
 export type DemoUser = keyof typeof DEMO_USERS;

@@ -4,11 +4,10 @@
  * own success step runs (the refetches are not awaited).
  */
 import { queryOptions, useMutation, useQuery, useQueryClient, type Query, type QueryClient } from '@tanstack/react-query';
-import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
+import type { PersistQueryClientOptions, Persister } from '@tanstack/react-query-persist-client';
 
 import { config } from '@/services/config';
 import { authApi } from '@/services/http';
-import { savedAttendancePersister } from '@/services/savedAttendance';
 import { REQUEST_TIMEOUTS } from '@/services/timeouts';
 import type { AttendanceAnswer, AttendanceRecord } from '@/utils/types';
 import type { ClockInRequest, ClockOutRequest } from '@/utils/attendanceRequests';
@@ -85,12 +84,12 @@ const SAVED_KEYS: readonly string[] = [CURRENT_ATTENDANCE_KEY[0], LIST_ATTENDANC
 /** Only the current attendance and the history are kept on the device, and only good answers. */
 const isSaved = (query: Query) => query.state.status === 'success' && SAVED_KEYS.includes(String(query.queryKey[0]));
 
-export const attendancePersistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {
-  persister: savedAttendancePersister,
+export const attendancePersistOptions = (persister: Persister): Omit<PersistQueryClientOptions, 'queryClient'> => ({
+  persister,
   maxAge: SAVED_MAX_AGE_MS,
   dehydrateOptions: { shouldDehydrateQuery: isSaved, shouldDehydrateMutation: () => false },
   hydrateOptions: { defaultOptions: { queries: { gcTime: SAVED_MAX_AGE_MS } } },
-};
+});
 
 /** The address of a stored photo; the image view adds the bearer header itself. */
 export function getAttendanceImageUrl(path: string): string {

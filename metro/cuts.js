@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 // What the phone bundles leave out of the libraries, and what they take instead: read by the bundler
 // (metro.config.js) and by Jest's phone projects (test/phoneResolver.js), so that a test reaches the
 // same modules as a phone. One entry a line, each with why it can go.
@@ -77,4 +79,18 @@ function missingPackage(moduleName) {
   return OPTIONAL_MISSING.includes(moduleName) ? new Error(`${moduleName} is left out of the app`) : null;
 }
 
-module.exports = { UNUSED, OPTIONAL_MISSING, UNUSED_ON_PHONES, SAME_AS, AS_IMPORTED_ON_PHONES, fileFor, missingPackage };
+const STAND_IN = path.join(__dirname, 'cut-module.js');
+
+/**
+ * The source of a cut file's stand-in (metro/cut-module.js), for a module at `dir`: it throws with the
+ * file's name (its path under node_modules) at the first use.
+ */
+function standInSource(filePath, dir) {
+  const slashes = (file) => file.split(path.sep).join('/');
+  const name = slashes(filePath).replace(/^.*\/node_modules\//, '');
+  let standIn = slashes(path.relative(dir, STAND_IN));
+  if (!standIn.startsWith('.')) standIn = `./${standIn}`;
+  return `module.exports = require(${JSON.stringify(standIn)})(${JSON.stringify(name)});\n`;
+}
+
+module.exports = { UNUSED, OPTIONAL_MISSING, UNUSED_ON_PHONES, SAME_AS, AS_IMPORTED_ON_PHONES, STAND_IN, fileFor, missingPackage, standInSource };

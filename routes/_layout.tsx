@@ -3,7 +3,7 @@ import { Slot } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
 import { AppSwitcher } from '@/components/portal/AppSwitcher';
-import { DeferredAppSwitcherModal } from '@/components/deferred';
+import { DeferredAppSwitcherModal, loadSavedCipher } from '@/components/deferred';
 import { DocumentTitle } from '@/components/DocumentTitle';
 import { SplashScreenController } from '@/components/SplashScreenController';
 import { attendancePersistOptions } from '@/hooks/attendance';
@@ -11,11 +11,15 @@ import { useAppSwitcher } from '@/hooks/useAppSwitcher';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { FlashMessageProvider } from '@/providers/FlashMessageProvider';
 import { queryClient } from '@/services/queryClient';
+import { createSavedAttendancePersister } from '@/services/savedAttendance';
+
+// The last-known attendance, kept on the device (services/savedAttendance.ts).
+const persistOptions = attendancePersistOptions(createSavedAttendancePersister(loadSavedCipher));
 
 export default function TabLayout() {
   const switcher = useAppSwitcher();
   return (
-    <PersistQueryClientProvider client={queryClient} persistOptions={attendancePersistOptions}>
+    <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
       <DocumentTitle />
       <StatusBar style="dark" />
       <AuthProvider>

@@ -2,7 +2,7 @@
 // stand-in addresses follow E2E_SLOT (see e2e-env.mjs) unless EXPO_PUBLIC_* variables are set.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -25,16 +25,27 @@ const wasm = path.join(path.dirname(require.resolve('@lottiefiles/dotlottie-web'
 copyFileSync(wasm, path.join(root, 'public', 'dotlottie-player.wasm'));
 
 // The stand-in geocoder checks the key it was started with, so the build and the stand-in must agree.
-const geocodeKey = process.env.EXPO_PUBLIC_GEOCODE_API_KEY || randomBytes(16).toString('hex');
-writeFileSync(path.join(root, env.buildDir + '.env.json'), JSON.stringify({ geocodeKey }, null, 2));
+// Unless one is given, the last build's key is kept, so that the bundler's cache stays valid.
+const keyFile = path.resolve(root, env.buildDir + '.env.json');
+const lastKey = () => {
+  try {
+    const { geocodeKey } = JSON.parse(readFileSync(keyFile, 'utf8'));
+    return /^[0-9a-f]{32}$/.test(geocodeKey) ? geocodeKey : null;
+  } catch {
+    return null;
+  }
+};
+const geocodeKey = process.env.EXPO_PUBLIC_GEOCODE_API_KEY || lastKey() || randomBytes(16).toString('hex');
+writeFileSync(keyFile, JSON.stringify({ geocodeKey }, null, 2));
 
 const appEnv = Object.fromEntries(Object.entries(env.appEnv).map(([key, value]) => [key, process.env[key] || value]));
-// One bundler cache per slot, so that builds with different addresses never share inlined values.
+// One bundler cache per slot, kept from build to build: the settings the build inlines are part of its
+// key (metro.config.js), so a build with other addresses or another key transforms anew on its own.
 const tmp = path.join(os.tmpdir(), `quelix-web-build-${env.slot}`);
 mkdirSync(tmp, { recursive: true });
 
-// Further arguments go to the export as they are (for example --source-maps).
-const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', env.buildDir, '--clear', ...process.argv.slice(2)];
+// Further arguments go to the export as they are (for example --source-maps, or --clear).
+const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', env.buildDir, ...process.argv.slice(2)];
 const result = spawnSync('npx', exportArgs, {
   cwd: root,
   stdio: 'inherit',

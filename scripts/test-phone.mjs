@@ -47,6 +47,8 @@ async function exportBundles() {
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    // A test build against the stand-ins, never shipped: the release check lets its addresses through.
+    QUELIX_STAND_INS: '1',
   };
   const platformArgs = PLATFORMS.flatMap((platform) => ['--platform', platform]);
   const minify = args.has('--no-minify') ? ['--no-minify'] : [];

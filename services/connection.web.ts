@@ -1,8 +1,8 @@
 import type { SubscribeConnection } from './connection.types';
 
 export const subscribeConnection: SubscribeConnection = (listener) => {
-  // Pages rendered ahead of time are rendered in Node, with no browser to follow: they count as online.
-  if (typeof navigator === 'undefined' || typeof window === 'undefined') return () => undefined;
+  // Rendering pages ahead of time runs without a browser: no connection to follow there.
+  if (typeof window === 'undefined' || typeof navigator === 'undefined') return () => {};
   const report = () => listener(navigator.onLine);
   report();
   window.addEventListener('online', report);

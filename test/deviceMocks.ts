@@ -1,5 +1,6 @@
 /**
- * Stand-ins for the camera, location, image manipulator, file access and haptics libraries, at each
+ * Stand-ins for the camera, location, image manipulator, file access, haptics, cookie and random-bytes
+ * libraries, at each
  * library's boundary. Every test starts from the defaults below (both permissions granted, a fixed
  * position, a capture that succeeds); `resetDeviceMocks()` runs before each test from the setup file.
  */
@@ -44,6 +45,10 @@ export const deviceFiles = new Map<string, string>();
 
 export const hapticsMock = { notificationAsync: jest.fn() };
 
+/** The web views' cookies, by name, as the cookie library would find them. */
+export const webViewCookies = new Map<string, string>();
+export const cookiesMock = { clearAll: jest.fn(), flush: jest.fn() };
+
 export const RESIZED_PHOTO_URI = 'file:///cache/ImageManipulator/selfie.jpg';
 export const RESIZED_PHOTO_BASE64 = '/9j/4AAQSkZJRgABAQ==';
 
@@ -64,16 +69,21 @@ export function resetDeviceMocks() {
   manipulatorMock.manipulate.mockImplementation(() => context);
   manipulatorMock.resize.mockImplementation(() => context);
   manipulatorMock.renderAsync.mockImplementation(async () => ({ width: 540, height: 960, saveAsync: manipulatorMock.saveAsync }));
-  manipulatorMock.saveAsync.mockImplementation(async () => ({
-    uri: RESIZED_PHOTO_URI,
-    width: 540,
-    height: 960,
-    base64: 'resized',
-  }));
+  // The resizer writes the selfie as it saves it: a sign-in may have emptied the cache folder before.
+  manipulatorMock.saveAsync.mockImplementation(async () => {
+    deviceFiles.set(RESIZED_PHOTO_URI, RESIZED_PHOTO_BASE64);
+    return { uri: RESIZED_PHOTO_URI, width: 540, height: 960, base64: 'resized' };
+  });
   deviceFiles.clear();
   networkMock.setConnected(true);
   deviceFiles.set(RESIZED_PHOTO_URI, RESIZED_PHOTO_BASE64);
   hapticsMock.notificationAsync.mockImplementation(async () => undefined);
+  webViewCookies.clear();
+  cookiesMock.clearAll.mockImplementation(async () => {
+    webViewCookies.clear();
+    return true;
+  });
+  cookiesMock.flush.mockImplementation(async () => undefined);
 }
 
 export function positionFix(latitude: number, longitude: number) {
@@ -127,6 +137,20 @@ export function expoFileSystemModule() {
   const DOCUMENT = 'file:///document';
   const join = (parts: (string | { uri: string })[]) =>
     parts.map((part) => (typeof part === 'string' ? part : part.uri).replace(/\/+$/, '')).join('/');
+  // A folder exists while a file lies under it; deleting it deletes them.
+  class Directory {
+    readonly uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = join(parts);
+    }
+    get exists(): boolean {
+      return [...deviceFiles.keys()].some((uri) => uri.startsWith(`${this.uri}/`));
+    }
+    delete(): void {
+      if (!this.exists) throw new Error(`Directory '${this.uri}' does not exist`);
+      for (const uri of [...deviceFiles.keys()]) if (uri.startsWith(`${this.uri}/`)) deviceFiles.delete(uri);
+    }
+  }
   class File {
     readonly uri: string;
     constructor(...parts: (string | { uri: string })[]) {
@@ -157,7 +181,12 @@ export function expoFileSystemModule() {
       return content;
     }
   }
-  return { __esModule: true, File, Paths: { document: { uri: DOCUMENT } } };
+  return { __esModule: true, File, Directory, Paths: { document: { uri: DOCUMENT }, cache: new Directory('file:///cache') } };
+}
+
+// The library's entry sets module.exports to its manager.
+export function cookiesModule() {
+  return cookiesMock;
 }
 
 export function expoImageManipulatorModule() {

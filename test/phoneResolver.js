@@ -1,27 +1,24 @@
 // Jest's phone projects resolve as the phone bundles do (metro/cuts.js): a package the bundles leave
 // unresolved is not found, a file they take from elsewhere is taken from there (and a library's ES module
-// build where the phones import that one), and a module they leave
-// out is a stand-in that throws with its name at the first use (metro/cut-module.js).
+// build where the phones import that one), and a module they leave out is its stand-in, which throws with
+// its name at the first use (metro/cut-module.js).
 'use strict';
 
 const fs = require('node:fs');
 const path = require('node:path');
 const reactNativeResolver = require('@react-native/jest-preset/jest/resolver');
-const { AS_IMPORTED_ON_PHONES, fileFor, missingPackage } = require('../metro/cuts');
+const { AS_IMPORTED_ON_PHONES, fileFor, missingPackage, standInSource } = require('../metro/cuts');
 
-const root = path.resolve(__dirname, '..');
-const stubs = path.join(root, 'node_modules', '.cache', 'phone-cuts');
-const factory = path.join(root, 'metro', 'cut-module.js');
+const stubs = path.resolve(__dirname, '..', 'node_modules', '.cache', 'phone-cuts');
 
-/** A file per cut module, so that each stand-in knows the name it throws with. */
+/** A file per cut module: the bundles compile the module itself as the stand-in, Jest loads this one. */
 function stubFor(filePath) {
-  const name = path.relative(root, filePath).split(path.sep).join('/').replace(/^node_modules\//, '');
-  const stub = path.join(stubs, `${name.replace(/[^\w.-]+/g, '_')}.js`);
+  const stub = path.join(stubs, `${path.relative(path.resolve(__dirname, '..'), filePath).replace(/[^\w.-]+/g, '_')}.js`);
   if (!fs.existsSync(stub)) {
     fs.mkdirSync(stubs, { recursive: true });
     // Workers resolve in parallel: each writes its own file and moves it into place whole.
     const partial = `${stub}.${process.pid}`;
-    fs.writeFileSync(partial, `module.exports = require(${JSON.stringify(factory)})(${JSON.stringify(name)});\n`);
+    fs.writeFileSync(partial, standInSource(filePath, stubs));
     fs.renameSync(partial, stub);
   }
   return stub;

@@ -1,4 +1,5 @@
-import { useRouter } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
+import { HeaderBackButton } from 'expo-router/react-navigation';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 
@@ -17,6 +18,28 @@ const fields: { name: keyof ChangePasswordValues; placeholder: string }[] = [
   { name: 'newPassword', placeholder: 'New Password' },
   { name: 'confirmPassword', placeholder: 'Confirm New Password' },
 ];
+
+/**
+ * Opened by its address (a link, a bookmark), the screen has nothing beneath it to close back to: the
+ * way back, and a success, then lead to the profile, which opens it otherwise.
+ */
+function close(router: ReturnType<typeof useRouter>) {
+  if (router.canGoBack()) router.back();
+  else router.replace('/profile');
+}
+
+/** The header's way back to the profile, where the stack has none to offer. */
+export function ChangePasswordHeader() {
+  const router = useRouter();
+  if (router.canGoBack()) return null;
+  return (
+    <Stack.Screen
+      options={{
+        headerLeft: ({ tintColor }) => <HeaderBackButton tintColor={tintColor} label="Profile" onPress={() => close(router)} />,
+      }}
+    />
+  );
+}
 
 export function ChangePasswordForm() {
   const router = useRouter();
@@ -38,7 +61,7 @@ export function ChangePasswordForm() {
       change.mutate(changePasswordBody(values), {
         onSuccess: () => {
           showMessage({ type: 'success', message: 'Password changed successfully.' });
-          router.back();
+          close(router);
         },
         onError: (error) => {
           // The mutation's message only: the request's body holds both passwords.

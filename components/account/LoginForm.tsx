@@ -12,6 +12,7 @@ import { useEarlyInput } from '@/hooks/useEarlyInput';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
+import { clearTracesOfAnotherEmployee } from '@/services/employeeTraces';
 import { clearSessionCache } from '@/services/queryClient';
 import { forgetSavedAttendance } from '@/services/savedAttendance';
 import { loginBody, type LoginValues } from '@/utils/accountForms';
@@ -49,6 +50,7 @@ export function LoginForm({ preview = false }: { preview?: boolean }) {
       if (typeof answer.accessToken !== 'string' || answer.accessToken === '') {
         throw new Error('The sign-in answer carries no access token');
       }
+      await clearTracesOfAnotherEmployee(values.username);
       // Another employee may have left the app without signing out: nothing cached may outlive the switch.
       clearSessionCache(queryClient);
       forgetSavedAttendance();

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
 import { useAuth } from '@/providers/AuthProvider';
+import { clearEmployeeTraces } from '@/services/employeeTraces';
 import { clearSessionCache } from '@/services/queryClient';
 
 export function ProfileSettings() {
@@ -17,6 +18,7 @@ export function ProfileSettings() {
   // dismissAll would reach it only after the guard has already taken the signed-in stack away.
   const logout = () => {
     void onLogout();
+    void clearEmployeeTraces();
     if (navigation.canGoBack()) navigation.dispatch({ type: 'POP_TO_TOP' });
     router.replace('/(auth)/login');
     // Removed, not only marked stale: the next employee's screens must not draw this one's answers while

@@ -2,6 +2,7 @@ import { CameraView } from 'expo-camera';
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SuccessPartsPreload } from '@/components/deferred';
 import { AppButton } from '@/components/ui/AppButton';
 import { BasicErrorUI } from '@/components/ui/BasicErrorUI';
 import { Card } from '@/components/ui/Card';
@@ -28,6 +29,8 @@ export function ClockScreen({ state }: { state: ClockScreenState }) {
 
   return (
     <View style={styles.page}>
+      {/* While the photo is taken, so that the success screen's animation starts as it opens. */}
+      <SuccessPartsPreload />
       <ScrollView contentContainerStyle={styles.content}>
         {/* A fixed-size parent: the web camera view collapses to nothing inside a scroll view otherwise. */}
         <View style={styles.photoArea}>

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet } from 'react-native';
 
+import { useReduceMotion } from '@/hooks/useReduceMotion';
 import { isEmpty } from '@/utils/isEmpty';
 
 import { ProtectedImage } from './ProtectedImage';
@@ -17,6 +18,8 @@ export function ImageViewer({ imageUrl, content, accessibilityLabel }: Props) {
   const [open, setOpen] = useState(false);
   const [window] = useState(() => Dimensions.get('window'));
   const close = () => setOpen(false);
+  // With reduced motion the viewer fades in instead of sliding up.
+  const reduceMotion = useReduceMotion();
 
   return (
     <>
@@ -29,7 +32,7 @@ export function ImageViewer({ imageUrl, content, accessibilityLabel }: Props) {
       >
         {content}
       </Pressable>
-      <Modal visible={open} animationType="slide" transparent onRequestClose={close}>
+      <Modal visible={open} animationType={reduceMotion ? 'fade' : 'slide'} transparent onRequestClose={close}>
         <Pressable style={styles.overlay} onPress={close} accessibilityRole="button" accessibilityLabel="Close photo">
           <ProtectedImage
             uri={imageUrl}

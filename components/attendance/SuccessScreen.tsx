@@ -38,24 +38,28 @@ export function SuccessScreen({ title, body }: Props) {
     if (reduceMotion) onAnimationFinish();
   }, [reduceMotion, onAnimationFinish]);
 
+  const showResult = resultShown || reduceMotion;
   return (
     <View style={styles.page}>
       <View style={styles.upper}>
-        {resultShown || reduceMotion ? (
-          <>
-            <Image accessibilityIgnoresInvertColors source={successPicture} contentFit="contain" style={styles.picture} {...imageLabel(title)} />
-            <Text style={styles.title}>{title}</Text>
-            <Text style={styles.body}>{body}</Text>
-          </>
-        ) : (
-          <LottieAnimation
-            testID="success-animation"
-            source={successAnimation}
-            size={200}
-            autoPlay
-            loop={false}
-            onAnimationFinish={onAnimationFinish}
-          />
+        {/* The result is laid out from the first frame, unseen beneath the animation, so that the button
+            keeps its place when the result shows. */}
+        <View style={[styles.result, !showResult && styles.unseen]} aria-hidden={!showResult || undefined}>
+          <Image accessibilityIgnoresInvertColors source={successPicture} contentFit="contain" style={styles.picture} {...imageLabel(title)} />
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.body}>{body}</Text>
+        </View>
+        {showResult ? null : (
+          <View style={styles.animation}>
+            <LottieAnimation
+              testID="success-animation"
+              source={successAnimation}
+              size={200}
+              autoPlay
+              loop={false}
+              onAnimationFinish={onAnimationFinish}
+            />
+          </View>
         )}
       </View>
       <AppButton title="Back to Attendance" onPress={() => router.dismissTo('/attendance')} style={styles.button} />
@@ -65,7 +69,10 @@ export function SuccessScreen({ title, body }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
-  upper: { width: '100%', alignItems: 'center', gap: 12 },
+  upper: { width: '100%', minHeight: 200, justifyContent: 'center' },
+  result: { width: '100%', alignItems: 'center', gap: 12 },
+  unseen: { opacity: 0 },
+  animation: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: 150 },
   title: { fontSize: 24, fontWeight: 'bold', color: '#111827', textAlign: 'center' },
   body: { fontSize: 16, color: '#374151', textAlign: 'center' },

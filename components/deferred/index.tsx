@@ -2,8 +2,8 @@
  * The parts that the web build fetches on demand (index.web.tsx says which, and why). Phones are not
  * split: here each part is simply its module, there at once.
  */
+import * as savedCipher from '@/services/savedCipher';
 import * as rules from '@/utils/accountRules';
-import * as attendanceCipher from '@/services/attendanceCipher';
 
 export { AttendanceDetail } from '@/components/attendance/AttendanceDetail';
 export { ClockInScreen, ClockOutScreen } from '@/components/attendance/ClockScreens';
@@ -13,5 +13,5 @@ export { FlashMessage as DeferredFlashMessage } from '@/components/ui/FlashMessa
 export { default as LottiePlayer } from 'lottie-react-native';
 
 export const loadAccountRules = async () => rules;
-// The saved attendance takes its cipher at once on phones (services/loadAttendanceCipher.ts); this is the web's shape.
-export const loadAttendanceCipher = async () => attendanceCipher;
+export const loadSavedCipher = async () => savedCipher;
+export const SuccessPartsPreload = () => null;

@@ -1,8 +1,8 @@
 /**
  * On-demand loading, web only. The first load carries what the sign-in screen draws and no more: the
  * animated overlays (flash messages and the app switcher's sheet), the vector-animation player, the
- * markdown renderer, the account forms' rules (with zod) and the clock and attendance-detail screens
- * (with the camera, picture and position libraries) are fetched here, on first use of the page or when
+ * markdown renderer, the account forms' rules (with zod), the saved attendance's cipher and the clock
+ * and attendance-detail screens (with the camera, picture and position libraries) are fetched here, on first use of the page or when
  * first drawn, so that a page only looked at loads no more than it draws. Every dynamic import of the
  * app's own code lives in this file; each chunk's entry is a module beside it.
  *
@@ -22,11 +22,18 @@ import { DeferredPart } from './DeferredPart';
 /** The overlays of the root layout, in one chunk. */
 const loadOverlays = () => import('./Overlays');
 const loadMarkdownBody = () => import('@/components/portal/MarkdownBody').then((module) => ({ default: module.MarkdownBody }));
-const loadLottiePlayer = () => import('./LottiePlayerModule');
+type LottiePlayerModule = typeof import('./LottiePlayerModule');
+let lottiePlayerModule: LottiePlayerModule | null = null;
+const loadLottiePlayer = () =>
+  import('./LottiePlayerModule').then((module) => {
+    lottiePlayerModule = module;
+    return module;
+  });
+
 /** The rules arrive with a form's first test rather than with the page. */
 export const loadAccountRules = () => import('@/utils/accountRules');
-/** The saved attendance's cipher, with its library: first needed to read or write a signed-in employee's copy. */
-export const loadAttendanceCipher = () => import('@/services/attendanceCipher');
+/** The saved attendance's cipher, asked for only while someone is signed in. */
+export const loadSavedCipher = () => import('@/services/savedCipher');
 
 type AttendanceParts = typeof import('./AttendanceParts');
 let attendanceParts: AttendanceParts | null = null;
@@ -84,6 +91,11 @@ export function DeferredMarkdownBody({ value }: { value: string }) {
 type LottiePlayerProps = ComponentProps<typeof LottieView> & { ref?: Ref<LottieView> };
 
 export function LottiePlayer(props: LottiePlayerProps) {
+  // Once fetched, the player draws at once rather than a turn later, behind its placeholder.
+  if (lottiePlayerModule) {
+    const Player = lottiePlayerModule.default;
+    return <Player {...props} />;
+  }
   return (
     <DeferredPart
       load={loadLottiePlayer}
@@ -95,7 +107,28 @@ export function LottiePlayer(props: LottiePlayerProps) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' } });
+/**
+ * Fetches what a success screen draws: the animation player and its renderer (the animation itself
+ * comes with the screen). The clock screens draw it while the photo is taken, so that the animation
+ * starts as the success screen opens; a failed fetch is left to that screen.
+ */
+export function SuccessPartsPreload() {
+  const [module, setModule] = useState(lottiePlayerModule);
+  useEffect(() => {
+    if (!module) loadLottiePlayer().then(setModule, () => undefined);
+  }, [module]);
+  if (!module) return null;
+  return (
+    <View style={styles.unseen} aria-hidden pointerEvents="none">
+      <module.RendererWarmUp />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  unseen: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
+});
 
 const waiting = (
   <View style={styles.page}>

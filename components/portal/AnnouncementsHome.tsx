@@ -50,7 +50,8 @@ export function AnnouncementsHome() {
 
 const styles = StyleSheet.create({
   strip: { gap: 16, paddingVertical: 8, paddingHorizontal: 2 },
-  card: { width: 240, height: 160, borderRadius: 10, overflow: 'hidden' },
+  // At least 160 high: with a larger text size the card grows to hold its two title lines.
+  card: { width: 240, minHeight: 160, borderRadius: 10, overflow: 'hidden' },
   raised: {
     backgroundColor: '#ffffff',
     shadowColor: '#000000',

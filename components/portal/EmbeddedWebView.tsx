@@ -1,10 +1,13 @@
 import Constants from 'expo-constants';
+import { useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { EmbeddedWebViewProps } from './EmbeddedWebView.types';
 import { WebViewLoading } from '@/components/ui/WebViewLoading';
+import { webStorageGeneration } from '@/services/employeeTraces';
+import { webStorageResetScript } from '@/utils/webStorageReset';
 import { appSchemes, loadsInWebView, opensThisApp } from '@/utils/webview';
 
 /**
@@ -19,6 +22,8 @@ function keepWebPagesInside({ url }: ShouldStartLoadRequest): boolean {
 }
 
 export function EmbeddedWebView({ uri, kind }: EmbeddedWebViewProps) {
+  // Read once per view: the mark changes only between sessions, and no web view outlives one.
+  const [generation] = useState(webStorageGeneration);
   if (kind === 'plain') return <WebView source={{ uri }} style={styles.fill} />;
   return (
     <WebView
@@ -26,6 +31,10 @@ export function EmbeddedWebView({ uri, kind }: EmbeddedWebViewProps) {
       style={styles.fill}
       javaScriptEnabled
       domStorageEnabled
+      // The previous session's web storage is emptied as each origin is first loaded in this one (in every
+      // frame where the platform allows).
+      injectedJavaScriptBeforeContentLoaded={generation ? webStorageResetScript(generation) : undefined}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={keepWebPagesInside}
       startInLoadingState

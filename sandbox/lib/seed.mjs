@@ -149,6 +149,29 @@ const USERS = [
       listMenu: HR_MENU_BY_POSITION,
     },
   },
+  {
+    username: 'emp05',
+    password: 'emp05pass',
+    data: {
+      user: { user_id: 5, username: 'emp05', app_id: 2 },
+      employee: [
+        {
+          employee_id: 105,
+          full_name: 'Ayu Kusumawardhani',
+          // 75 characters without a space or hyphen: a screen must break it anywhere to keep it inside.
+          email: 'ayu.kusumawardhani.payrollbenefit.jakartaheadoffice@zumelonusantara.example',
+          employee_code: 'EMP005',
+          pict_file: '',
+          gender: 'F',
+          join_date: '2024-07-15',
+        },
+      ],
+      company: COMPANY,
+      position: { position_id: 53, position_name: 'Benefits Officer' },
+      subholding: { subholding_id: 1, subholding_name: 'Zumelo Nusantara', logo_subholding: 'logo_subholding_zn.png' },
+      listMenu: HR_MENU,
+    },
+  },
 ];
 
 /** Photo files of the seeded employees (the web root's upload folder). */

@@ -37,6 +37,14 @@ describe('login', () => {
     assert.equal(hr[2].title, 'Overtime Request');
   });
 
+  test('emp05 carries an e-mail of 75 characters without a break point', async () => {
+    const { status, data } = await t.login('emp05', 'emp05pass');
+    assert.equal(status, 200);
+    const { email } = data.data.employee[0];
+    assert.equal(email.length, 75);
+    assert.match(email, /^[^\s-]+$/);
+  });
+
   test('signs an HS256 token whose payload carries username and an exp eight hours ahead', async () => {
     const { accessToken } = (await t.login('emp01', 'emp01pass')).data;
     const [head, body, sig] = accessToken.split('.');

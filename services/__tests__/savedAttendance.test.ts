@@ -2,7 +2,8 @@ import { QueryClient } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 
 import { attendancePersistOptions } from '@/hooks/attendance';
-import { SAVE_DELAY_MS, forgetSavedAttendance } from '@/services/savedAttendance';
+import * as cipher from '@/services/savedCipher';
+import { SAVE_DELAY_MS, createSavedAttendancePersister, forgetSavedAttendance } from '@/services/savedAttendance';
 import { deviceFiles } from '@/test/deviceMocks';
 import { makeToken, nowInSeconds } from '@/test/jwt';
 import { secureStoreEntries } from '@/test/secureStoreMock';
@@ -24,14 +25,16 @@ function clientWithAnswers() {
   return client;
 }
 
+const options = attendancePersistOptions(createSavedAttendancePersister(async () => cipher));
+
 async function save(client: QueryClient) {
-  await persistQueryClientSave({ queryClient: client, ...attendancePersistOptions });
-  jest.advanceTimersByTime(SAVE_DELAY_MS);
+  await persistQueryClientSave({ queryClient: client, ...options });
+  await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
 }
 
 async function restore() {
   const client = new QueryClient();
-  await persistQueryClientRestore({ queryClient: client, ...attendancePersistOptions });
+  await persistQueryClientRestore({ queryClient: client, ...options });
   return client;
 }
 
@@ -79,9 +82,30 @@ describe('the saved attendance', () => {
   it('is removed at once when forgotten, and a save still waiting is not written afterwards', async () => {
     signInAs('emp01');
     await save(clientWithAnswers());
-    await persistQueryClientSave({ queryClient: clientWithAnswers(), ...attendancePersistOptions });
+    await persistQueryClientSave({ queryClient: clientWithAnswers(), ...options });
     forgetSavedAttendance();
-    jest.advanceTimersByTime(SAVE_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(deviceFiles.has(SAVED_FILE)).toBe(false);
+  });
+
+  it('stays for the next start when its cipher cannot be fetched', async () => {
+    signInAs('emp01');
+    await save(clientWithAnswers());
+    const unreachable = createSavedAttendancePersister(() => Promise.reject(new Error('chunk not fetched')));
+    await persistQueryClientRestore({ queryClient: new QueryClient(), ...attendancePersistOptions(unreachable) });
+    expect(deviceFiles.has(SAVED_FILE)).toBe(true);
+    expect((await restore()).getQueryData(['list-attendance'])).toEqual({ data: [ROW] });
+  });
+
+  it('a removal while a write waits for its cipher wins', async () => {
+    signInAs('emp01');
+    let release!: () => void;
+    const slow = createSavedAttendancePersister(() => new Promise((resolve) => (release = () => resolve(cipher))));
+    await persistQueryClientSave({ queryClient: clientWithAnswers(), ...attendancePersistOptions(slow) });
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    forgetSavedAttendance();
+    release();
+    await jest.advanceTimersByTimeAsync(0);
     expect(deviceFiles.has(SAVED_FILE)).toBe(false);
   });
 

@@ -38,3 +38,12 @@ test('a module marked absent is answered as missing, as a release build answers,
 test('a bundle that throws while it loads fails with its error, not only with the missing app', () => {
   assert.throws(() => boot('throws', `throw new TypeError('the first module broke');`), /the first module broke/);
 });
+
+test('an exception reported to the native side fails the run; a console error, which comes the same way, does not', () => {
+  const report = (name: string, message: string) => `__turboModuleProxy('ExceptionsManager').reportException({ name: '${name}', message: '${message}', isFatal: false });`;
+  const app = boot('reports', `${REGISTERS_MAIN} ${report('console.error', 'a warning of a library')}`);
+  app.check();
+  app.evaluate(report('TypeError', 'the screen broke while it rendered'));
+  assert.throws(() => app.check(), /the screen broke while it rendered/);
+  app.close();
+});

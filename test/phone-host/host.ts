@@ -8,8 +8,9 @@ import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
 import { EventEmitter, NativeModule, SharedObject, SharedRef } from './expoGlobal';
+import { CACHE, DOCUMENTS } from './fileSystem';
 import { createFabric, outline, visibleTexts, walk, type Fabric, type HostNode } from './fabric';
-import { ABSENT, INSETS, LEFT_OUT, NATIVE_MODULES, type AppStateStatus, type ModuleTable, type NativeContext, type Platform } from './nativeModules';
+import { ABSENT, INSETS, LEFT_OUT, NATIVE_MODULES, networkState, type AppStateStatus, type ModuleTable, type NativeContext, type Platform } from './nativeModules';
 import type { NetworkLog } from './network';
 
 export type { AppStateStatus, HostNode, Platform };
@@ -22,11 +23,53 @@ export interface BootOptions {
   manifest: Record<string, unknown>;
   /** Values the secure store holds at start, for example a token. */
   secureStore?: Record<string, string>;
+  /** Files the app's folders hold at start (from an earlier run's `files`). */
+  files?: Record<string, Uint8Array>;
+  /** Starts without a connection (see `PhoneApp.setOffline`). */
+  offline?: boolean;
   /** Extra stand-ins, tried before the host's own table (a bench's or a check's own). */
   modules?: ModuleTable;
   /** Prints the bundle's console output as it comes. */
   echoConsole?: boolean;
+  /** Sums the time spent running module code (Metro's module factories), see `PhoneApp.moduleTime`. */
+  timeModules?: boolean;
 }
+
+/** Time spent in module factories, their own time only (ms), while the bundle was evaluated and after. */
+export interface ModuleTime {
+  modules: number;
+  duringEvaluation: number;
+  afterEvaluation: number;
+}
+
+// Runs in the bundle's context before it: Metro defines each module through `__d`, so wrapping the
+// factories given to it times every module's own code (the factories it requires are subtracted).
+const TIME_MODULES = `(() => {
+  const time = (globalThis.__hostModuleTime = { modules: 0, duringEvaluation: 0, afterEvaluation: 0, evaluated: false });
+  const open = [];
+  let define;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (metroDefine) => {
+      define = (factory, id, dependencies) =>
+        metroDefine(function timedFactory() {
+          const start = nativePerformanceNow();
+          open.push(0);
+          try {
+            return factory.apply(this, arguments);
+          } finally {
+            const spent = nativePerformanceNow() - start;
+            const own = spent - open.pop();
+            if (open.length > 0) open[open.length - 1] += spent;
+            time.modules += 1;
+            if (time.evaluated) time.afterEvaluation += own;
+            else time.duringEvaluation += own;
+          }
+        }, id, dependencies);
+    },
+  });
+})();`;
 
 export interface Timings {
   /** Host clock (ms) when the bundle's source started to compile and run. */
@@ -69,10 +112,14 @@ export class PhoneApp {
   /** Native modules the bundle asked for that the host has no entry for. */
   readonly unknownModules: Set<string>;
   readonly secureStore: Map<string, string>;
+  readonly files: Map<string, Uint8Array>;
+  /** What the app announced to the screen reader, in order. */
+  readonly announcements: string[];
   readonly fabric: Fabric;
   #appState: { current: AppStateStatus };
   #callable: Map<string, () => Record<string, (...args: unknown[]) => unknown>>;
   #context: vm.Context;
+  #nativeModule: (name: string) => object | undefined;
   #timers = new Set<NodeJS.Timeout>();
   #closed = false;
 
@@ -84,11 +131,14 @@ export class PhoneApp {
     exceptions: string[];
     unknownModules: Set<string>;
     secureStore: Map<string, string>;
+    files: Map<string, Uint8Array>;
+    announcements: string[];
     fabric: Fabric;
     appState: { current: AppStateStatus };
     callable: Map<string, () => Record<string, (...args: unknown[]) => unknown>>;
     context: vm.Context;
     timers: Set<NodeJS.Timeout>;
+    nativeModule: (name: string) => object | undefined;
   }) {
     this.platform = parts.platform;
     this.timings = parts.timings;
@@ -97,11 +147,20 @@ export class PhoneApp {
     this.exceptions = parts.exceptions;
     this.unknownModules = parts.unknownModules;
     this.secureStore = parts.secureStore;
+    this.files = parts.files;
+    this.announcements = parts.announcements;
     this.fabric = parts.fabric;
     this.#appState = parts.appState;
     this.#callable = parts.callable;
     this.#context = parts.context;
     this.#timers = parts.timers;
+    this.#nativeModule = parts.nativeModule;
+  }
+
+  /** Module code run so far; undefined unless booted with `timeModules`. */
+  moduleTime(): ModuleTime | undefined {
+    const time = this.#context.__hostModuleTime as ModuleTime | undefined;
+    return time && { modules: time.modules, duringEvaluation: time.duringEvaluation, afterEvaluation: time.afterEvaluation };
   }
 
   /** The app keys registered with AppRegistry. */
@@ -132,7 +191,8 @@ export class PhoneApp {
     if (this.unknownModules.size > 0) {
       throw new PhoneHostError(
         `The bundle asked for native modules the host has no stand-in for: ${[...this.unknownModules].join(', ')}.\n` +
-          'Add each to test/phone-host/nativeModules.ts (a stand-in, or ABSENT when the phones do not have it either).',
+          'Add each to test/phone-host/nativeModules.ts: a stand-in, ABSENT when release builds do not have it either, ' +
+          'or LEFT_OUT when the bundle does without it.',
       );
     }
     if (this.exceptions.length > 0) throw new PhoneHostError(`The bundle reported:\n${this.exceptions.join('\n---\n')}`);
@@ -185,9 +245,15 @@ export class PhoneApp {
     return undefined;
   }
 
+  /** The first node whose accessibility label is `label` (a control that draws a picture, not a text). */
+  findByLabel(label: string): HostNode | undefined {
+    for (const { node } of walk(this.tree())) if (node.props.accessibilityLabel === label) return node;
+    return undefined;
+  }
+
   #get(text: string): HostNode {
-    const node = this.findByText(text);
-    if (!node) throw new PhoneHostError(`${this.platform}: nothing draws "${text}".\nTexts drawn: ${JSON.stringify(this.texts())}`);
+    const node = this.findByText(text) ?? this.findByLabel(text);
+    if (!node) throw new PhoneHostError(`${this.platform}: nothing draws "${text}" or is labelled so.\nTexts drawn: ${JSON.stringify(this.texts())}`);
     return node;
   }
 
@@ -195,12 +261,19 @@ export class PhoneApp {
   type(placeholder: string, text: string): void {
     const field = this.#get(placeholder);
     if (!TEXT_INPUTS.has(field.viewName)) throw new PhoneHostError(`"${placeholder}" is a ${field.viewName}, not a text field`);
+    // A phone's field takes no typing while it is not editable.
+    if (field.props.editable === false) throw new PhoneHostError(`${this.platform}: the field "${placeholder}" is not editable`);
     this.fabric.dispatch(field, 'topChange', { text, eventCount: 1, target: field.tag });
   }
 
-  /** Presses what draws `text`: a touch that starts on it and ends there a moment later. */
+  /** Presses what draws `text` (or is labelled so): a touch that starts on it and ends there a moment later. */
   async press(text: string, holdMs = 120): Promise<void> {
     const node = this.#get(text);
+    // The control it belongs to: the nearest view that is one element for accessibility.
+    const found = [...walk(this.tree())].find((entry) => entry.node === node);
+    const control = [...(found?.ancestors ?? []), node].findLast((a) => a.props.accessible === true);
+    const state = control?.props.accessibilityState as { disabled?: boolean } | undefined;
+    if (state?.disabled) throw new PhoneHostError(`${this.platform}: "${text}" is disabled`);
     const touch = () => ({ identifier: 0, pageX: 10, pageY: 10, locationX: 10, locationY: 10, target: node.tag, timestamp: performance.now() });
     const event = () => {
       const one = touch();
@@ -216,6 +289,13 @@ export class PhoneApp {
   setAppState(state: AppStateStatus): void {
     this.#appState.current = state;
     this.emitDeviceEvent('appStateDidChange', [{ app_state: state }]);
+  }
+
+  /** The connection goes or comes back: requests fail at once while it is gone, and the change is reported. */
+  setOffline(offline: boolean): void {
+    this.network.offline = offline;
+    const module = this.#nativeModule('ExpoNetwork') as EventEmitter | undefined;
+    module?.emit('onNetworkStateChanged', networkState(offline));
   }
 
   emitDeviceEvent(event: string, args: unknown[]): void {
@@ -254,17 +334,23 @@ function moduleLookup(tables: ModuleTable[], context: NativeContext, unknown: Se
       return absent;
     }
     const module = entry(context);
+    if (module === null) return absent;
     made.set(name, module);
     return module;
   };
 }
 
-/** Evaluates the bundle and starts its "main" app on a root; resolves once it has been asked to run. */
+/**
+ * Evaluates the bundle and starts its "main" app on root 1, as the native side does; what follows (the
+ * commits, the requests) runs on Node's event loop. Throws when the bundle registers no "main" app.
+ */
 export function bootPhoneApp(options: BootOptions): PhoneApp {
   const source = readFileSync(options.bundle, 'utf8');
   const appState = { current: 'active' as AppStateStatus };
   const secureStore = new Map(Object.entries(options.secureStore ?? {}));
-  const network: NetworkLog = { requests: [], pending: 0 };
+  const files = new Map(Object.entries(options.files ?? {}));
+  const announcements: string[] = [];
+  const network: NetworkLog = { requests: [], pending: 0, offline: options.offline ?? false };
   const consoleLines: ConsoleLine[] = [];
   const exceptions: string[] = [];
   const unknownModules = new Set<string>();
@@ -279,6 +365,9 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
     manifest: options.manifest,
     appState: () => appState.current,
     secureStore,
+    files,
+    announcements,
+    exceptions,
     network,
     emitDeviceEvent,
   };
@@ -324,18 +413,6 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
       has: (_target, name) => typeof name === 'string' && lookup(name) != null,
     });
 
-  // console.error reaches the native side as an exception too, named so; the console keeps those.
-  const reportException = (data: { message?: string; name?: string | null; originalMessage?: string }) => {
-    if (data.name !== 'console.error') exceptions.push(data.message ?? data.originalMessage ?? 'an exception');
-  };
-  const exceptionsManager = {
-    reportException,
-    reportFatalException: (message: string) => exceptions.push(message),
-    reportSoftException: (message: string) => exceptions.push(message),
-    updateExceptionMessage: () => {},
-    dismissRedbox: () => {},
-  };
-
   const globals: Record<string, unknown> = {
     ...timerGlobals,
     console: bundleConsole,
@@ -349,8 +426,8 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
       let made: Record<string, (...args: unknown[]) => unknown> | undefined;
       callable.set(name, () => (made ??= factory()));
     },
-    __turboModuleProxy: (name: string) => (name === 'ExceptionsManager' ? exceptionsManager : rnLookup(name)),
-    nativeModuleProxy: proxyOf((name) => (name === 'ExceptionsManager' ? exceptionsManager : rnLookup(name))),
+    __turboModuleProxy: rnLookup,
+    nativeModuleProxy: proxyOf(rnLookup),
     nativeFabricUIManager: fabric.uiManager,
     expo: {
       modules: proxyOf(expoLookup),
@@ -361,26 +438,29 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
       getViewConfig: () => ({ validAttributes: {}, directEventTypes: {} }),
       reloadAppAsync: async () => {},
       uuidv4: () => globalThis.crypto.randomUUID(),
-      uuidv5: () => globalThis.crypto.randomUUID(),
+      uuidv5: () => {
+        throw new Error('expo.uuidv5 is not played by the phone host');
+      },
       installOnUIRuntime: () => {},
       expoModulesCoreVersion: undefined,
-      cacheDir: 'file:///host/cache/',
-      documentsDir: 'file:///host/documents/',
+      cacheDir: CACHE,
+      documentsDir: DOCUMENTS,
     },
   };
   const context = vm.createContext(globals, { name: `phone-host ${options.platform}` });
 
+  if (options.timeModules) vm.runInContext(TIME_MODULES, context);
   const timings: Timings = { evaluationStart: performance.now(), evaluationEnd: 0 };
-  const app = new PhoneApp({ platform: options.platform, timings, network, consoleLines, exceptions, unknownModules, secureStore, fabric, appState, callable, context, timers });
+  const app = new PhoneApp({ platform: options.platform, timings, network, consoleLines, exceptions, unknownModules, secureStore, files, announcements, fabric, appState, callable, context, timers, nativeModule: expoLookup });
   try {
     new vm.Script(source, { filename: options.bundle }).runInContext(context);
   } catch (error) {
     exceptions.push(`The bundle threw while it was evaluated: ${describe(error)}`);
   }
   timings.evaluationEnd = performance.now();
+  if (options.timeModules) vm.runInContext('globalThis.__hostModuleTime.evaluated = true', context);
 
-  // The native side answers some views as soon as they exist: the safe-area provider with the insets,
-  // each native screen with its appearance.
+  // The native side answers some views as soon as they exist: the safe-area provider with the insets.
   const answered = new Set<number>();
   fabric.onCommit((commit) => {
     timings.firstCommit ??= commit.at;

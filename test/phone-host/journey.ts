@@ -1,8 +1,10 @@
 /**
  * The phone journey in the headless host, for one platform: the bundle loads, the login screen is drawn,
  * a sign-in against the stand-ins draws the portal, the attendance tile draws the home with its history,
- * and coming back from the background refetches the attendance. Prints each screen reached; any failure
- * ends the process with status 1 and what was drawn.
+ * and coming back from the background refetches the attendance. Then the app keeps its last-known
+ * attendance on the device, encrypted, and a restart without a connection draws it, signed in from the
+ * secure store; signing out leaves neither the session nor the saved attendance behind. Prints each
+ * screen reached; any failure ends the process with status 1 and what was drawn.
  */
 import { bootPhoneApp, PhoneHostError, type PhoneApp, type Platform } from './host';
 
@@ -18,6 +20,8 @@ const HISTORY_ROWS = 8;
 const LOGIN_TEXTS = ['Username', 'Your username', 'Password', 'Enter your password', 'Login'];
 const PORTAL_TEXTS = ['Attendance', 'Payroll', 'Announcement'];
 const REFETCHED = ['GET /api/attendance/current', 'GET /api/attendance'];
+
+const SAVED_FILE = 'file:///host/documents/saved-attendance.txt';
 
 const historyRows = (app: PhoneApp) => app.texts().filter((text) => /^(HADIR|TERLAMBAT)\n/.test(text));
 
@@ -40,6 +44,19 @@ async function waitForRequests(api: string, wanted: string[], timeoutMs = 5000):
   }
 }
 
+async function waitForFile(app: PhoneApp, uri: string, timeoutMs = 5000): Promise<Uint8Array> {
+  const started = Date.now();
+  for (;;) {
+    app.check();
+    const bytes = app.files.get(uri);
+    if (bytes) return bytes;
+    if (Date.now() - started > timeoutMs) {
+      throw new PhoneHostError(`${app.platform}: the app wrote no ${uri} within ${timeoutMs} ms (files: ${[...app.files.keys()].join(', ') || 'none'})`);
+    }
+    await app.sleep(50);
+  }
+}
+
 export async function runJourney(options: { platform: Platform; bundle: string; manifest: Record<string, unknown>; api: string; echoConsole?: boolean }) {
   const { platform, api } = options;
   const say = (line: string) => console.log(`${platform}: ${line}`);
@@ -59,8 +76,8 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
     app.type('Enter your password', USER.password);
     await app.press('Login');
     await app.waitForTexts(PORTAL_TEXTS);
-    const token = app.secureStore.size;
-    say(`portal after signing in as ${USER.username} (${token} secure-store entr${token === 1 ? 'y' : 'ies'}): ${PORTAL_TEXTS.map((t) => `"${t}"`).join(', ')}`);
+    if (!app.secureStore.get('auth_token')) throw new PhoneHostError('the sign-in stored no token in the secure store');
+    say(`portal after signing in as ${USER.username}, the token in the secure store: ${PORTAL_TEXTS.map((t) => `"${t}"`).join(', ')}`);
 
     await app.press('Attendance');
     await app.waitFor(`the home with ${HISTORY_ROWS} history rows`, (texts) => texts.includes('Attendances Histories') && historyRows(app).length === HISTORY_ROWS);
@@ -76,8 +93,51 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
     app.check();
     say(`back from the background: the stand-ins received ${seen.join(', ')}`);
     if (historyRows(app).length !== HISTORY_ROWS) throw new PhoneHostError(`the home lost its history rows after the refetch: ${JSON.stringify(app.texts())}`);
+
+    const saved = new TextDecoder().decode(await waitForFile(app, SAVED_FILE));
+    const readable = ['HADIR', USER.username, 'attendance'].filter((word) => saved.includes(word));
+    if (readable.length > 0) throw new PhoneHostError(`the saved attendance can be read without its key: it holds ${readable.join(', ')}`);
+    say(`the last-known attendance is kept on the device: ${saved.length} characters, none of them readable without the key`);
   } finally {
     app.close();
+  }
+  // What the phone holds now, for the restart below.
+  const device = { secureStore: Object.fromEntries(app.secureStore), files: Object.fromEntries(app.files) };
+
+  // The phone again, restarted without a connection: the token is in the secure store, the saved copy in
+  // the app's documents.
+  const restarted = bootPhoneApp({ ...options, ...device, offline: true });
+  try {
+    await restarted.waitForTexts(['Attendance', 'Payroll']);
+    await restarted.press('Attendance');
+    // The history's request fails, is tried again three times by the query library, then shows its error.
+    const savedRows = (texts: string[]) => texts.some((text) => text.startsWith('Saved ')) && historyRows(restarted).length === HISTORY_ROWS;
+    await restarted.waitFor('the saved history under the error', (texts) => texts.includes('Failed to fetch attendance data.') && savedRows(texts), 20_000);
+    const label = restarted.texts().find((text) => text.startsWith('Saved '));
+    say(`restarted offline: signed in from the secure store, the home shows the failure and the ${HISTORY_ROWS} saved rows ("${label}")`);
+  } finally {
+    restarted.close();
+  }
+
+  // Once more from what the phone holds, online, to sign out from the profile.
+  const again = bootPhoneApp({ ...options, ...device });
+  try {
+    await again.waitForTexts(['Attendance', 'Payroll']);
+    await again.press('Profile');
+    await again.waitForTexts(['Logout']);
+    await again.press('Logout');
+    await again.waitForTexts(LOGIN_TEXTS);
+    await again.sleep(300);
+    again.check();
+    const left = [
+      ...['auth_token', 'user_data'].filter((key) => (again.secureStore.get(key) ?? '') !== '').map((key) => `the secure store's ${key}`),
+      ...(again.files.has(SAVED_FILE) ? ['the saved attendance'] : []),
+      ...again.consoleLines.filter((line) => line.text.startsWith('Clearing the last session')).map((line) => `"${line.text}"`),
+    ];
+    if (left.length > 0) throw new PhoneHostError(`signing out left behind: ${left.join('; ')}`);
+    say('signed out from the profile: the login screen, no token, no user data and no saved attendance left on the device');
+  } finally {
+    again.close();
   }
 }
 

@@ -9,7 +9,8 @@
  */
 import type { NetworkLog } from './network';
 import { expoFetchModule, networkingModule } from './network';
-import { NativeModule, SharedObject } from './expoGlobal';
+import { NativeModule, SharedObject, SharedRef } from './expoGlobal';
+import { fileSystemModule } from './fileSystem';
 
 export type Platform = 'android' | 'ios';
 export type AppStateStatus = 'active' | 'background' | 'inactive';
@@ -21,19 +22,58 @@ export interface NativeContext {
   manifest: Record<string, unknown>;
   appState: () => AppStateStatus;
   secureStore: Map<string, string>;
+  /** Exceptions the bundle reported. */
+  exceptions: string[];
+  /** What the app announced to the screen reader. */
+  announcements: string[];
+  /** The files the app wrote, by address. */
+  files: Map<string, Uint8Array>;
   network: NetworkLog;
   emitDeviceEvent: (event: string, args: unknown[]) => void;
 }
 
 export const ABSENT = Symbol('absent');
 export const LEFT_OUT = Symbol('left out');
-type StandIn = (context: NativeContext) => object;
+/** Makes a module's stand-in; null when the module exists on the other platform only. */
+type StandIn = (context: NativeContext) => object | null;
 export type ModuleTable = Record<string, StandIn | typeof ABSENT | typeof LEFT_OUT>;
 
 const noop = () => {};
 const eventModule = { addListener: noop, removeListeners: noop };
 const constants = (values: (context: NativeContext) => object): StandIn => (context) => ({ getConstants: () => values(context), ...eventModule });
 export const INSETS = { top: 47, left: 0, right: 0, bottom: 34 };
+export const networkState = (offline: boolean) =>
+  offline ? { type: 'NONE', isConnected: false, isInternetReachable: false } : { type: 'WIFI', isConnected: true, isInternetReachable: true };
+
+interface Cookie {
+  name: string;
+  value: string;
+  [attribute: string]: unknown;
+}
+
+function cookieManager(): object {
+  const jar = new Map<string, Map<string, Cookie>>();
+  const of = (url: string) => {
+    const host = new URL(url).hostname;
+    const cookies = jar.get(host) ?? new Map<string, Cookie>();
+    jar.set(host, cookies);
+    return cookies;
+  };
+  return {
+    set: async (url: string, cookie: Cookie) => (of(url).set(cookie.name, cookie), true),
+    get: async (url: string) => Object.fromEntries(of(url)),
+    getAll: async () => Object.fromEntries([...jar.values()].flatMap((cookies) => [...cookies])),
+    clearByName: async (url: string, name: string) => of(url).delete(name),
+    clearAll: async () => (jar.clear(), true),
+    flush: async () => {},
+    removeSessionCookies: async () => false,
+    setFromResponse: async () => true,
+    getFromResponse: async () => ({}),
+  };
+}
+
+/** Queries of a setting that answer "off" through their callback. */
+const answersFalse = (names: string[]) => Object.fromEntries(names.map((name) => [name, (callback: (on: boolean) => void) => callback(false)]));
 const RN_VERSION = { major: 0, minor: 86, patch: 3, prerelease: null };
 
 /**
@@ -88,9 +128,14 @@ export const NATIVE_MODULES: ModuleTable = {
   }),
   Appearance: () => ({ getColorScheme: () => 'light', setColorScheme: noop, ...eventModule }),
   DeviceEventManager: () => ({ invokeDefaultBackPressHandler: noop }),
-  ExceptionsManager: () => ({
-    // Errors while the bundle runs come here rather than out of the vm; the host reports them.
-    reportException: noop,
+  // Errors while the bundle runs come here rather than out of the vm; the host fails with them.
+  // console.error reaches it too, named so: the console keeps those.
+  ExceptionsManager: ({ exceptions }) => ({
+    reportException: (data: { message?: string; name?: string | null; originalMessage?: string }) => {
+      if (data.name !== 'console.error') exceptions.push(data.message ?? data.originalMessage ?? 'an exception');
+    },
+    reportFatalException: (message: string) => void exceptions.push(message),
+    reportSoftException: (message: string) => void exceptions.push(message),
     updateExceptionMessage: noop,
     dismissRedbox: noop,
   }),
@@ -105,8 +150,31 @@ export const NATIVE_MODULES: ModuleTable = {
     setNetworkActivityIndicatorVisible: noop,
   }),
   KeyboardObserver: () => eventModule,
-  AccessibilityInfo: () => ({ isReduceMotionEnabled: (cb: (on: boolean) => void) => cb(false), isTouchExplorationEnabled: (cb: (on: boolean) => void) => cb(false), isAccessibilityServiceEnabled: (cb: (on: boolean) => void) => cb(false), ...eventModule }),
-  AccessibilityManager: () => ({ getCurrentBoldTextState: noop, getCurrentGrayscaleState: noop, getCurrentInvertColorsState: noop, getCurrentReduceMotionState: (cb: (on: boolean) => void) => cb(false), getCurrentReduceTransparencyState: noop, getCurrentVoiceOverState: (cb: (on: boolean) => void) => cb(false), setAccessibilityContentSizeMultipliers: noop, ...eventModule }),
+  // No screen reader, no reduced motion; announcements are kept (NativeContext.announcements).
+  AccessibilityInfo: (context) => ({
+    ...eventModule,
+    ...answersFalse(['isReduceMotionEnabled', 'isInvertColorsEnabled', 'isHighTextContrastEnabled', 'isTouchExplorationEnabled', 'isAccessibilityServiceEnabled', 'isGrayscaleEnabled']),
+    getRecommendedTimeoutMillis: (original: number, callback: (ms: number) => void) => callback(original),
+    setAccessibilityFocus: noop,
+    announceForAccessibility: (message: string) => void context.announcements.push(message),
+  }),
+  AccessibilityManager: (context) => ({
+    ...eventModule,
+    ...answersFalse([
+      'getCurrentBoldTextState',
+      'getCurrentGrayscaleState',
+      'getCurrentInvertColorsState',
+      'getCurrentReduceMotionState',
+      'getCurrentDarkerSystemColorsState',
+      'getCurrentPrefersCrossFadeTransitionsState',
+      'getCurrentReduceTransparencyState',
+      'getCurrentVoiceOverState',
+    ]),
+    setAccessibilityContentSizeMultipliers: noop,
+    setAccessibilityFocus: noop,
+    announceForAccessibility: (message: string) => void context.announcements.push(message),
+    announceForAccessibilityWithOptions: (message: string) => void context.announcements.push(message),
+  }),
   LinkingManager: () => ({ getInitialURL: async () => null, canOpenURL: async () => true, openURL: async () => undefined, ...eventModule }),
   IntentAndroid: () => ({ getInitialURL: async () => null, canOpenURL: async () => true, openURL: async () => undefined }),
   NativeMicrotasksCxx: () => ({ queueMicrotask: (task: () => void) => queueMicrotask(task) }),
@@ -163,6 +231,9 @@ export const NATIVE_MODULES: ModuleTable = {
     queryCache: async () => ({}),
     abortRequest: noop,
   }),
+  // The web views' cookie jar: kept per host name for the run. Each platform has a module of its own.
+  RNCookieManagerAndroid: ({ platform }) => (platform === 'android' ? cookieManager() : null),
+  RNCookieManagerIOS: ({ platform }) => (platform === 'ios' ? cookieManager() : null),
   SoundManager: () => ({ playTouchSound: noop }),
   Vibration: () => ({ vibrate: noop, cancel: noop }),
 
@@ -248,9 +319,58 @@ export const NATIVE_MODULES: ModuleTable = {
       deleteValueWithKeyAsync: async (key: string) => void secureStore.delete(key),
       canUseBiometricAuthentication: () => false,
     }),
-  ExpoNetwork: () =>
+  FileSystem: ({ files }) => fileSystemModule(files),
+  // The camera's permission is given; its preview and pictures come from the native view, which the
+  // host does not play.
+  ExpoCamera: () => {
+    const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+    return Object.assign(new NativeModule(), {
+      Picture: class Picture extends SharedRef {},
+      Type: { front: 'front', back: 'back' },
+      getCameraPermissionsAsync: async () => granted,
+      requestCameraPermissionsAsync: async () => granted,
+      getMicrophonePermissionsAsync: async () => ({ ...granted, status: 'denied', granted: false }),
+      requestMicrophonePermissionsAsync: async () => ({ ...granted, status: 'denied', granted: false }),
+      isAvailableAsync: async () => true,
+      isModernBarcodeScannerAvailable: false,
+      toggleRecordingAsyncAvailable: false,
+    });
+  },
+  // Only the pictures the camera takes are resized, so the context is there without methods.
+  ExpoImageManipulator: () =>
     Object.assign(new NativeModule(), {
-      getNetworkStateAsync: async () => ({ type: 'WIFI', isConnected: true, isInternetReachable: true }),
+      Context: class ImageManipulatorContext extends SharedObject {},
+      Image: class ImageRef extends SharedRef {},
+      manipulate: () => new SharedObject(),
+    }),
+  ExpoHaptics: () =>
+    Object.assign(new NativeModule(), {
+      notificationAsync: async () => {},
+      impactAsync: async () => {},
+      selectionAsync: async () => {},
+      performHapticsAsync: async () => {},
+    }),
+  // Permission given while in use, and one fixed position (central Jakarta), as the browser tests have.
+  ExpoLocation: () => {
+    const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+    const position = () => ({
+      coords: { latitude: -6.2087634, longitude: 106.8456, altitude: null, accuracy: 12, altitudeAccuracy: null, heading: null, speed: null },
+      timestamp: Date.now(),
+      mocked: false,
+    });
+    return Object.assign(new NativeModule(), {
+      getForegroundPermissionsAsync: async () => granted,
+      requestForegroundPermissionsAsync: async () => granted,
+      hasServicesEnabledAsync: async () => true,
+      getProviderStatusAsync: async () => ({ locationServicesEnabled: true, gpsAvailable: true, networkAvailable: true, passiveAvailable: true }),
+      getCurrentPositionAsync: async () => position(),
+      getLastKnownPositionAsync: async () => position(),
+    });
+  },
+  // The connection follows NetworkLog.offline; PhoneApp.setOffline reports its changes.
+  ExpoNetwork: ({ network }) =>
+    Object.assign(new NativeModule(), {
+      getNetworkStateAsync: async () => networkState(network.offline),
       getIpAddressAsync: async () => '127.0.0.1',
       isAirplaneModeEnabledAsync: async () => false,
     }),
@@ -259,7 +379,11 @@ export const NATIVE_MODULES: ModuleTable = {
       getRandomValues: <T extends ArrayBufferView>(array: T) => globalThis.crypto.getRandomValues(array as unknown as Uint8Array<ArrayBuffer>),
       randomUUID: () => globalThis.crypto.randomUUID(),
     }),
+  // Loaded with expo-crypto's index; the app encrypts with its own cipher library, so only the classes
+  // the module exports are there, without methods.
+  ExpoCryptoAES: () =>
+    Object.assign(new NativeModule(), {
+      EncryptionKey: class EncryptionKey extends SharedObject {},
+      SealedData: class SealedData extends SharedObject {},
+    }),
 };
-
-/** A shared object of a module that the host only needs to let load (for example a camera's picture). */
-export { SharedObject };

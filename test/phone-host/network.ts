@@ -17,12 +17,20 @@ export interface NetworkLog {
   requests: SentRequest[];
   /** Requests still waiting for their answer. */
   pending: number;
+  /** No connection: every request fails at once, as on a phone in flight mode. */
+  offline: boolean;
 }
+
+export const OFFLINE_ERROR = 'The Internet connection appears to be offline.';
 
 type Headers = [string, string][];
 
 async function send(log: NetworkLog, entry: SentRequest, headers: Headers, body: Uint8Array | string | null, redirect: RequestRedirect) {
   log.requests.push(entry);
+  if (log.offline) {
+    entry.error = OFFLINE_ERROR;
+    throw new Error(OFFLINE_ERROR);
+  }
   log.pending += 1;
   try {
     const answer = await fetch(entry.url, {

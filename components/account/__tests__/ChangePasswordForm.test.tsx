@@ -31,14 +31,17 @@ function changeEndpoint(reply: () => Response | Promise<Response> = () => HttpRe
   return requests;
 }
 
-async function open() {
+/** Opened from the profile, as its button does; or `direct`ly by its address, with nothing beneath. */
+async function open({ direct = false } = {}) {
   secureStoreEntries.set('auth_token', token);
   await renderRoutes(
     { '(app)/profile/index': () => <Text>Profile screen</Text>, '(app)/profile/change-password': ChangePasswordScreen },
-    '/profile',
+    direct ? '/profile/change-password' : '/profile',
   );
-  await act(async () => router.push('/profile/change-password'));
+  if (!direct) await act(async () => router.push('/profile/change-password'));
 }
+
+const backToProfile = () => screen.queryByRole('button', { name: 'Profile, back' });
 
 const button = () => screen.getByRole('button', { name: 'Change Password' });
 const tap = () => act(async () => fireEvent.press(button()));
@@ -159,5 +162,31 @@ describe('ChangePasswordScreen request', () => {
     await act(async () => release());
     await waitFor(() => expect(screen).toHavePathname('/profile'));
     expect(requests).toHaveLength(1);
+  });
+});
+
+describe('ChangePasswordScreen opened by its address', () => {
+  it("keeps the stack's own way back when opened from the profile", async () => {
+    await open();
+    expect(router.canGoBack()).toBe(true);
+    expect(backToProfile()).toBeNull();
+  });
+
+  it('offers the way back to the profile in its header', async () => {
+    await open({ direct: true });
+    expect(router.canGoBack()).toBe(false);
+    await act(async () => fireEvent.press(backToProfile()!));
+    await waitFor(() => expect(screen).toHavePathname('/profile'));
+    expect(screen.getByText('Profile screen')).toBeOnTheScreen();
+  });
+
+  it('returns to the profile after a success', async () => {
+    changeEndpoint();
+    await open({ direct: true });
+    await fill('emp01pass', 'newpass1', 'newpass1');
+    await tap();
+    await waitFor(() => expect(screen).toHavePathname('/profile'));
+    expect(screen.getByText('Profile screen')).toBeOnTheScreen();
+    expect(flashFill('Password changed successfully.')).toBe('#166534');
   });
 });

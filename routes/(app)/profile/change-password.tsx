@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ChangePasswordForm } from '@/components/account/ChangePasswordForm';
+import { ChangePasswordForm, ChangePasswordHeader } from '@/components/account/ChangePasswordForm';
 
 export default function ChangePasswordScreen() {
   return (
     <View style={styles.page}>
+      <ChangePasswordHeader />
       <ChangePasswordForm />
     </View>
   );

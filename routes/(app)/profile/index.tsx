@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
 import { ProfileInformation, hasEmployee } from '@/components/account/ProfileInformation';
@@ -7,12 +7,14 @@ import { useAuth } from '@/providers/AuthProvider';
 
 export default function ProfileScreen() {
   const { getUserData } = useAuth();
-  if (!hasEmployee(getUserData())) return <View />;
+  // Without an employee there is nothing to show, but the account actions stay: this is the only way out.
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Card>
-        <ProfileInformation />
-      </Card>
+      {hasEmployee(getUserData()) ? (
+        <Card>
+          <ProfileInformation />
+        </Card>
+      ) : null}
       <Card>
         <ProfileSettings />
       </Card>

@@ -1,6 +1,11 @@
-/** The encryption of the saved attendance: AES-GCM under a random key of the device, held in the secure store. */
+/**
+ * The cipher of the saved attendance: AES-GCM with a random 256-bit key of this device, held in the
+ * secure store (created on first use), and a fresh random nonce for every text. A text that was
+ * altered, or written under another key, fails to decrypt.
+ */
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
+// Hermes has no crypto.getRandomValues: the platform's generator comes through expo-crypto.
 import { getRandomBytes } from 'expo-crypto';
 
 import { storage } from './storage';
