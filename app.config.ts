@@ -38,7 +38,8 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     // The plugins' defaults also ask for what the app never uses (microphone, Face ID, background
     // location, motion): each is switched off here, so only the camera and the location in use remain.
     plugins: [
-      ['expo-router', { root: './routes' }],
+      // No generated sitemap: the route table is the app's own business, not a page of it.
+      ['expo-router', { root: './routes', sitemap: false }],
       ['expo-splash-screen', { image: './assets/images/icon.png', imageWidth: 160, backgroundColor: '#ffffff' }],
       ['expo-secure-store', { faceIDPermission: false }],
       [

@@ -4,9 +4,10 @@
 // (metro/react-native-web.js), and its Animated builds its animated lists on first use too
 // (metro/react-native-web-animated.js).
 // On the web and the phones, requires run where a module is first used rather than when its importer
-// loads, so that the start-up evaluates only what the first screen touches (on the phones it costs about
-// 0.02 MB of bytecode and shortens the headless start-up by a tenth).
+// loads, so that the start-up evaluates only what the first screen touches.
 const path = require('node:path');
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { missingPackage, fileFor } = require('./metro/cuts');
 
@@ -46,18 +47,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // checked then. The web build is for development and tests only.
 config.transformer.getTransformOptions = async (entryPoints, { dev, platform }) => {
   if (!dev && platform !== 'web') assertReleaseSettings(process.env, `The ${platform} release bundle`);
+  // Phones too: their start-up then evaluates what the first screen touches, not every route's imports.
+  // Only bindings are deferred; a bare `import 'x'` still runs where it stands.
   return { transform: { experimentalImportSupport: false, inlineRequires: true } };
 };
 
-// Expo writes the EXPO_PUBLIC_ settings into the code as it transforms each file, and the bundler's
-// cache does not know them: they join its key, so that a cached file never carries another build's
-// addresses or key, and no build has to clear the cache.
-config.cacheVersion = [
-  config.cacheVersion ?? '',
+// Expo writes the EXPO_PUBLIC_ settings and the public app config (the constants' manifest) into the
+// code as it transforms each file, and the bundler's cache does not know them: they join its key, so
+// that a cached file never carries another build's addresses, key or config, and no build has to clear
+// the cache.
+const inlined = [
+  JSON.stringify(getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp),
   ...Object.keys(process.env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((name) => `${name}=${process.env[name]}`),
-].join('\n');
+];
+config.cacheVersion = [config.cacheVersion ?? '', createHash('sha256').update(inlined.join('\n')).digest('hex')].join(':');
 
 module.exports = config;

@@ -143,13 +143,14 @@ describe('the bundler config', () => {
     }
   });
 
-  it('keys its cache by the settings a build inlines, so that a kept cache never serves another build', () => {
-    const cacheVersion = (vars: Record<string, string>) => {
+  it('keys its cache by the settings and the app config a build inlines, so that a kept cache never serves another build', () => {
+    const cacheVersion = (vars: Record<string, string>, appConfig?: object) => {
       const saved = { ...process.env };
       Object.assign(process.env, vars);
       try {
         let version = '';
         jest.isolateModules(() => {
+          if (appConfig) jest.doMock('expo/config', () => ({ getConfig: () => ({ exp: appConfig }) }));
           // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's config is a CommonJS file
           version = (require('../metro.config') as { cacheVersion: string }).cacheVersion;
         });
@@ -162,5 +163,8 @@ describe('the bundler config', () => {
     expect(cacheVersion({ EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:6060/api', EXPO_PUBLIC_GEOCODE_API_KEY: 'a'.repeat(32) })).toBe(first);
     expect(cacheVersion({ EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:6070/api', EXPO_PUBLIC_GEOCODE_API_KEY: 'a'.repeat(32) })).not.toBe(first);
     expect(cacheVersion({ EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:6060/api', EXPO_PUBLIC_GEOCODE_API_KEY: 'b'.repeat(32) })).not.toBe(first);
+    const settings = { EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:6060/api' };
+    const routerConfig = (router: object) => cacheVersion(settings, { name: 'QUELIX', extra: { router } });
+    expect(routerConfig({ root: './routes', sitemap: false })).not.toBe(routerConfig({ root: './routes' }));
   });
 });

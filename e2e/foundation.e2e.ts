@@ -25,6 +25,12 @@ test.describe('start-up and guard', () => {
     await expect.poll(() => lines.filter((line) => line === 'Token expired, logging out').length).toBe(2);
   });
 
+  test('"/_sitemap" lists no route file: like any other one-segment path, it opens the product detail', async ({ page }) => {
+    await startSignedIn(page, 'emp01', '/_sitemap');
+    await expect(page.getByText('Product Detail Screen')).toBeVisible();
+    await expect(page.getByText(/clock-in|change-password/)).toHaveCount(0);
+  });
+
   test('"/home" and "/profile/me" open while signed out', async ({ page }) => {
     await page.goto('/home');
     await expect(page.getByText('Home Screen')).toBeVisible();

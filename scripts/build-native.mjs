@@ -21,13 +21,14 @@ const orphans = webFilesWithoutNative(root);
 if (orphans.length > 0) fail(['Web files without a file for the phones:', ...orphans.map((file) => `  ${file}`)]);
 
 // These bundles are checked here, never shipped: they may carry the stand-ins' settings.
-// A bundler cache of its own, cleared, so that no value inlined by another build is reused.
+// A bundler cache of its own, kept from build to build: what a build inlines is part of its key
+// (metro.config.js).
 const tmp = path.join(os.tmpdir(), `quelix-native-build-${path.basename(root)}`);
 mkdirSync(tmp, { recursive: true });
 const platformArgs = PLATFORMS.flatMap((platform) => ['--platform', platform]);
 const result = spawnSync(
   'npx',
-  ['expo', 'export', ...platformArgs, '--output-dir', outDir, '--source-maps', '--clear', ...process.argv.slice(2)],
+  ['expo', 'export', ...platformArgs, '--output-dir', outDir, '--source-maps', ...process.argv.slice(2)],
   { cwd: root, stdio: 'inherit', env: { ...process.env, TMPDIR: tmp, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', QUELIX_STAND_INS: '1' } },
 );
 if (result.status !== 0) fail([`The native export failed (exit ${result.status ?? result.signal}).`]);
