@@ -3,8 +3,8 @@
 // On the web, 'react-native' is react-native-web behind an index that loads each part on first use
 // (metro/react-native-web.js), and its Animated builds its animated lists on first use too
 // (metro/react-native-web-animated.js).
-// On the web, requires run where a module is first used rather than when its importer loads, so that
-// the start-up evaluates only what the first screen touches.
+// On the web and the phones, requires run where a module is first used rather than when its importer
+// loads, so that the start-up evaluates only what the first screen touches.
 const path = require('node:path');
 const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');

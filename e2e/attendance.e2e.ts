@@ -254,3 +254,27 @@ test.describe('attendance', () => {
     });
   }
 });
+
+test.describe('saved attendance on the web', () => {
+  test('the sign-in page fetches no cipher; the home saves its attendance encrypted and reads it back after a reload', async ({ page }) => {
+    const cipherFetches: string[] = [];
+    page.on('request', (request) => {
+      if (/\/savedCipher-[\w-]+\.js$/.test(request.url())) cipherFetches.push(request.url());
+    });
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(cipherFetches).toHaveLength(0);
+
+    await startSignedIn(page, 'emp01', '/attendance');
+    await expect(historyRows(page)).toHaveCount(8);
+    await expect.poll(() => storedEntry(page, 'saved_attendance')).toMatch(/^[0-9a-f]{40,}$/);
+    expect(await storedEntry(page, 'saved_attendance')).not.toContain('emp01');
+    await page.reload();
+    await expect(historyRows(page)).toHaveCount(8);
+    // Read back rather than dropped: a copy that cannot be opened is removed.
+    await page.waitForTimeout(300);
+    expect(await storedEntry(page, 'saved_attendance')).toMatch(/^[0-9a-f]{40,}$/);
+    expect(cipherFetches.length).toBeGreaterThan(0);
+  });
+});
