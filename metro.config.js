@@ -47,7 +47,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // checked then. The web build is for development and tests only.
 config.transformer.getTransformOptions = async (entryPoints, { dev, platform }) => {
   if (!dev && platform !== 'web') assertReleaseSettings(process.env, `The ${platform} release bundle`);
-  return { transform: { experimentalImportSupport: false, inlineRequires: platform === 'web' } };
+  // Phones too: their start-up then evaluates what the first screen touches, not every route's imports.
+  // Only bindings are deferred; a bare `import 'x'` still runs where it stands.
+  return { transform: { experimentalImportSupport: false, inlineRequires: true } };
 };
 
 // Expo writes the EXPO_PUBLIC_ settings and the public app config (the constants' manifest) into the

@@ -1,17 +1,19 @@
 /**
  * The parts that the web build fetches on demand (index.web.tsx says which, and why). Phones are not
- * split: here each part is simply its module, there at once.
+ * split: here each part is simply its module, evaluated on first use. Phone bundles inline their
+ * requires (metro.config.js), which defers named imports and named re-exports only: a namespace or
+ * default import here would evaluate its module, and zod, the cipher or the player with it, at start-up.
  */
-import * as savedCipher from '@/services/savedCipher';
-import * as rules from '@/utils/accountRules';
+import { changePasswordSchema, loginSchema } from '@/utils/accountRules';
+import { decrypt, encrypt } from '@/services/savedCipher';
 
 export { AttendanceDetail } from '@/components/attendance/AttendanceDetail';
 export { ClockInScreen, ClockOutScreen } from '@/components/attendance/ClockScreens';
 export { AppSwitcherModal as DeferredAppSwitcherModal } from '@/components/portal/AppSwitcherModal';
 export { MarkdownBody as DeferredMarkdownBody } from '@/components/portal/MarkdownBody';
 export { FlashMessage as DeferredFlashMessage } from '@/components/ui/FlashMessage';
-export { default as LottiePlayer } from 'lottie-react-native';
+export { LottiePlayer } from './LottiePlayer';
 
-export const loadAccountRules = async () => rules;
-export const loadSavedCipher = async () => savedCipher;
+export const loadAccountRules = async () => ({ loginSchema, changePasswordSchema });
+export const loadSavedCipher = async () => ({ encrypt, decrypt });
 export const SuccessPartsPreload = () => null;
