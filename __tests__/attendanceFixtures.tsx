@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { config } from '@/services/config';
 import { makeToken, nowInSeconds } from '@/test/jwt';
 import { server } from '@/test/msw';
+import { trackQueryClient } from '@/test/queryClients';
 import { secureStoreEntries } from '@/test/secureStoreMock';
 import type { AttendanceRecord } from '@/utils/types';
 
@@ -18,11 +19,13 @@ export const localTime = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes()
 export const localLongDate = (d: Date) =>
   `${ID_WEEKDAYS[d.getDay()]}, ${d.getDate()} ${ID_MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 
-/** No retries, and no garbage-collection timers that outlive the test. */
+/** No retries, and nothing collected while a test runs; the cache is dropped when the suite ends. */
 export const attendanceClient = (queries: { staleTime?: number } = {}) =>
-  new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity, ...queries }, mutations: { retry: false, gcTime: Infinity } },
-  });
+  trackQueryClient(
+    new QueryClient({
+      defaultOptions: { queries: { retry: false, gcTime: Infinity, ...queries }, mutations: { retry: false, gcTime: Infinity } },
+    }),
+  );
 
 export const TOKEN = makeToken({ username: 'emp01', exp: nowInSeconds() + 3600 });
 

@@ -6,9 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { FlashMessageProvider } from '@/providers/FlashMessageProvider';
 
+import { trackQueryClient } from './queryClients';
+
 /** A fresh cache without retries, so a failed request shows its error at once. */
 export function createTestQueryClient() {
-  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  return trackQueryClient(new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } }));
 }
 
 // The router gives the app its safe-area context; screens rendered alone need one of their own.

@@ -2,6 +2,7 @@ import { server } from './msw';
 import { resetSecureStoreMock } from './secureStoreMock';
 import { resetDeviceMocks } from './deviceMocks';
 import { setReduceMotion } from './reduceMotion';
+import { clearTrackedQueryClients } from './queryClients';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock').secureStoreMock);
 jest.mock('expo-splash-screen', () => ({
@@ -59,3 +60,9 @@ afterEach(() => {
   if (unhandled.length > 0) throw new Error(`Requests without a handler:\n  ${[...new Set(unhandled)].join('\n  ')}`);
 });
 afterAll(() => server.close());
+// After the last test, when every screen is unmounted and its queries have scheduled their collection.
+// Timers made real first: a fake clearTimeout leaves a real timer running.
+afterAll(() => {
+  jest.useRealTimers();
+  clearTrackedQueryClients();
+});
