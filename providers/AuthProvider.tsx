@@ -7,7 +7,6 @@
  */
 import { router } from 'expo-router';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform } from 'react-native';
 
 import { onAppForeground } from '@/services/appLifecycle';
 import { forgetSavedAttendance } from '@/services/savedAttendance';
@@ -103,28 +102,9 @@ function createOperations(setAuthState: (state: AuthState) => void): Omit<AuthCo
   return { setToken, getToken, checkAuth, onLogout, setUserData, getUserData };
 }
 
-/**
- * The start-up check's answer where it needs no step of its own: a phone's store answers at once, so the
- * first render already draws the signed-out or signed-in area, with no render and commit for "loading"
- * before it. The web's pages are drawn ahead of time without a store, and a token the check would
- * forget or expire is left to the check; both start "loading".
- */
-function initialAuthState(): AuthState {
-  if (Platform.OS === 'web') return { status: 'loading' };
-  const token = storage.getItem(AUTH_TOKEN_KEY);
-  if (!token || isEmpty(token)) return { status: 'unauthenticated' };
-  const decodedToken = decodeToken(token);
-  if (!decodedToken || payloadExpired(decodedToken, Date.now())) return { status: 'loading' };
-  return { status: 'authenticated', token, decodedToken };
-}
-
-const sameState = (a: AuthState, b: AuthState) =>
-  a.status === b.status && (a.status !== 'authenticated' || (b.status === 'authenticated' && a.token === b.token));
-
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [authState, setAuthState] = useState(initialAuthState);
-  // A check that finds what is drawn already (the start-up one, on phones) draws nothing again.
-  const [operations] = useState(() => createOperations((next) => setAuthState((current) => (sameState(current, next) ? current : next))));
+  const [authState, setAuthState] = useState<AuthState>({ status: 'loading' });
+  const [operations] = useState(() => createOperations(setAuthState));
 
   useEffect(() => {
     void operations.checkAuth();
