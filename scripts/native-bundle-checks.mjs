@@ -20,35 +20,11 @@ export function webOnlySources(sources) {
   });
 }
 
-/** The app's `X.web.ts(x)` files that have no file for the phones: `X.ts(x)`, `X.native.ts(x)`, or both `X.ios` and `X.android`. */
-export function webFilesWithoutNative(root, folders = APP_FOLDERS) {
-  const missing = [];
-  const visit = (dir) => {
-    if (!existsSync(dir)) return;
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (entry.name !== '__tests__') visit(file);
-        continue;
-      }
-      if (!WEB_FILE.test(entry.name)) continue;
-      const stem = file.replace(WEB_FILE, '');
-      const has = (suffix) => ['ts', 'tsx', 'js', 'jsx'].some((ext) => existsSync(`${stem}${suffix}.${ext}`));
-      if (!has('') && !has('.native') && !(has('.ios') && has('.android'))) missing.push(path.relative(root, file));
-    }
-  };
-  for (const folder of folders) visit(path.join(root, folder));
-  return missing.sort();
-}
+const EXTENSIONS = ['ts', 'tsx', 'js', 'jsx'];
 
-/**
- * The app's web files that the web build never takes: the bundler tries the extensions in order (ts,
- * tsx, js, jsx), the platform's variant before the plain file for each, so an `X.web.tsx` beside an
- * `X.ts` loses to it.
- */
-export function webFilesShadowed(root, folders = APP_FOLDERS) {
-  const order = ['ts', 'tsx', 'js', 'jsx'];
-  const shadowed = [];
+/** The app's `*.web.*` files under the folders, outside tests, each with its path and extension. */
+function appWebFiles(root, folders) {
+  const found = [];
   const visit = (dir) => {
     if (!existsSync(dir)) return;
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -58,14 +34,34 @@ export function webFilesShadowed(root, folders = APP_FOLDERS) {
         continue;
       }
       const match = WEB_FILE.exec(entry.name);
-      if (!match) continue;
-      const stem = file.replace(WEB_FILE, '');
-      const earlier = order.slice(0, order.indexOf(match[1]));
-      if (earlier.some((ext) => existsSync(`${stem}.${ext}`))) shadowed.push(path.relative(root, file));
+      if (match) found.push({ file, stem: file.replace(WEB_FILE, ''), extension: match[1] });
     }
   };
   for (const folder of folders) visit(path.join(root, folder));
-  return shadowed.sort();
+  return found;
+}
+
+/** The app's `X.web.ts(x)` files that have no file for the phones: `X.ts(x)`, `X.native.ts(x)`, or both `X.ios` and `X.android`. */
+export function webFilesWithoutNative(root, folders = APP_FOLDERS) {
+  return appWebFiles(root, folders)
+    .filter(({ stem }) => {
+      const has = (suffix) => EXTENSIONS.some((ext) => existsSync(`${stem}${suffix}.${ext}`));
+      return !has('') && !has('.native') && !(has('.ios') && has('.android'));
+    })
+    .map(({ file }) => path.relative(root, file))
+    .sort();
+}
+
+/**
+ * The app's web files that the web build never takes: the bundler tries the extensions in order (ts,
+ * tsx, js, jsx), the platform's variant before the plain file for each, so an `X.web.tsx` beside an
+ * `X.ts` loses to it.
+ */
+export function webFilesShadowed(root, folders = APP_FOLDERS) {
+  return appWebFiles(root, folders)
+    .filter(({ stem, extension }) => EXTENSIONS.slice(0, EXTENSIONS.indexOf(extension)).some((ext) => existsSync(`${stem}.${ext}`)))
+    .map(({ file }) => path.relative(root, file))
+    .sort();
 }
 
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
