@@ -62,7 +62,9 @@ afterEach(() => {
 afterAll(() => server.close());
 // After the last test, when every screen is unmounted and its queries have scheduled their collection.
 // Timers made real first: a fake clearTimeout leaves a real timer running.
+// The app's own cache, which the routes' root layout draws with, is dropped too.
 afterAll(() => {
   jest.useRealTimers();
   clearTrackedQueryClients();
+  jest.requireActual<typeof import('@/services/queryClient')>('@/services/queryClient').queryClient.clear();
 });
