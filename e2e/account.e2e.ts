@@ -27,6 +27,15 @@ async function apiRequests(): Promise<string[]> {
   return log.filter((entry) => entry.service === 'api' && entry.method !== 'OPTIONS').map((entry) => `${entry.method} ${entry.path}`);
 }
 
+/** Fills the password change form and sends it, then waits for its success message. */
+async function changePassword(page: Page, oldPassword: string, newPassword: string) {
+  await page.getByLabel('Old Password').fill(oldPassword);
+  await page.getByLabel('New Password', { exact: true }).fill(newPassword);
+  await page.getByLabel('Confirm New Password').fill(newPassword);
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.getByText('Password changed successfully.')).toBeVisible();
+}
+
 test.describe('account', () => {
   test('a demo user signs in with the form and reaches the portal', async ({ page }) => {
     await signInWithForm(page, emp01.username, emp01.password);
@@ -74,11 +83,7 @@ test.describe('account', () => {
     await page.getByRole('button', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Change Password' }).click();
     await expect(page).toHaveURL(/\/profile\/change-password$/);
-    await page.getByLabel('Old Password').fill(emp01.password);
-    await page.getByLabel('New Password', { exact: true }).fill(newPassword);
-    await page.getByLabel('Confirm New Password').fill(newPassword);
-    await page.getByRole('button', { name: 'Change Password' }).click();
-    await expect(page.getByText('Password changed successfully.')).toBeVisible();
+    await changePassword(page, emp01.password, newPassword);
     await expect(page).toHaveURL(/\/profile$/);
 
     await page.getByRole('button', { name: 'Logout' }).click();
@@ -94,11 +99,7 @@ test.describe('account', () => {
     const newPassword = 'fresh-pass-02';
     await startSignedIn(page, 'emp01', '/profile/change-password');
     await expect(page.getByRole('button', { name: 'Profile, back' })).toBeVisible();
-    await page.getByLabel('Old Password').fill(emp01.password);
-    await page.getByLabel('New Password', { exact: true }).fill(newPassword);
-    await page.getByLabel('Confirm New Password').fill(newPassword);
-    await page.getByRole('button', { name: 'Change Password' }).click();
-    await expect(page.getByText('Password changed successfully.')).toBeVisible();
+    await changePassword(page, emp01.password, newPassword);
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   });
