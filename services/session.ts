@@ -9,6 +9,9 @@ import { tokenExpired } from '@/utils/token';
 import { AUTH_TOKEN_KEY, storage } from './storage';
 
 let expirePath: () => Promise<void> = async () => {};
+// The foreground listener and each refetching query may find the same expired token at once: they share
+// one run of the path, so its console line and its move to the login route happen once.
+let expiring: Promise<void> | null = null;
 
 /** Registers what an expired session leads to; returns the unregistering call. */
 export function setSessionExpiryHandler(handler: () => Promise<void>): () => void {
@@ -28,6 +31,9 @@ export class SessionExpiredError extends Error {
 /** Takes the expiry path when the stored token has expired; true when it did. */
 export async function expireIfStale(token: string | null = storage.getItem(AUTH_TOKEN_KEY)): Promise<boolean> {
   if (!tokenExpired(token, Date.now())) return false;
-  await expirePath();
+  expiring ??= expirePath().finally(() => {
+    expiring = null;
+  });
+  await expiring;
   return true;
 }
