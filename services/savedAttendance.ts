@@ -62,18 +62,24 @@ export function createSavedAttendancePersister(loadCipher: () => Promise<SavedCi
       }, SAVE_DELAY_MS);
     },
     restoreClient: async () => {
+      let text: string | null;
+      let owner: string | null;
       let cipher: SavedCipher;
       try {
-        if (!savedFile.read()) return undefined;
+        text = savedFile.read();
+        if (!text) return undefined;
+        owner = currentOwner();
+        if (owner === null) {
+          forgetSavedAttendance();
+          return undefined;
+        }
         cipher = await loadCipher();
       } catch {
         // The copy may be good: the cipher's code could not be fetched (the web build), so it stays for the next start.
         return undefined;
       }
       try {
-        const owner = currentOwner();
-        if (owner === null) throw new Error('nobody is signed in');
-        const saved = JSON.parse(cipher.decrypt(savedFile.read() ?? '')) as { owner?: unknown; client?: PersistedClient };
+        const saved = JSON.parse(cipher.decrypt(text)) as { owner?: unknown; client?: PersistedClient };
         if (saved.owner !== owner || !saved.client) throw new Error('saved for another employee');
         return saved.client;
       } catch {
