@@ -1,5 +1,5 @@
 import * as Font from 'expo-font';
-import { memo, useEffect, useState } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/ui/icons';
@@ -10,21 +10,25 @@ const GLYPH_FAMILY = Ionicons.getFontFamily();
 const CODE = Ionicons.getRawGlyphMap()['time-outline'];
 const GLYPH = typeof CODE === 'number' ? String.fromCodePoint(CODE) : CODE;
 
-/** Whether the glyphs' font is there; until then the chips leave the glyph out rather than draw a box. */
-function useGlyphFont(): boolean {
-  const [loaded, setLoaded] = useState(() => Font.isLoaded(GLYPH_FAMILY));
-  useEffect(() => {
-    if (loaded) return;
-    let live = true;
+// One load of the glyphs' font for every row, which the rows follow together.
+const fontListeners = new Set<() => void>();
+let fontRequested = false;
+
+function subscribeGlyphFont(listener: () => void): () => void {
+  fontListeners.add(listener);
+  if (!fontRequested && !Font.isLoaded(GLYPH_FAMILY)) {
+    fontRequested = true;
     Ionicons.loadFont()
-      .then(() => live && setLoaded(true))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
-  return loaded;
+      .then(() => fontListeners.forEach((notify) => notify()))
+      .catch(() => {
+        fontRequested = false;
+      });
+  }
+  return () => fontListeners.delete(listener);
 }
+
+/** Whether the glyphs' font is there; until then the chips leave the glyph out rather than draw a box. */
+const useGlyphFont = () => useSyncExternalStore(subscribeGlyphFont, () => Font.isLoaded(GLYPH_FAMILY));
 
 /** One text with its glyph inside: a chip is a single native view rather than a box, an icon and a text. */
 function TimeChip({ text, glyph }: { text: string; glyph: boolean }) {

@@ -15,9 +15,11 @@ import { appSchemes, loadsInWebView, opensThisApp } from '@/utils/webview';
  * except a link of this app's own scheme: handed over, it would let a page open any screen of the app
  * with parameters of its choosing. Refused, it leaves the page where it is.
  */
+const APP_SCHEMES = appSchemes(Constants.expoConfig);
+
 function keepWebPagesInside({ url }: ShouldStartLoadRequest): boolean {
   if (loadsInWebView(url)) return true;
-  if (!opensThisApp(url, appSchemes(Constants.expoConfig))) Promise.resolve(Linking.openURL(url)).catch(() => {});
+  if (!opensThisApp(url, APP_SCHEMES)) Promise.resolve(Linking.openURL(url)).catch(() => {});
   return false;
 }
 
