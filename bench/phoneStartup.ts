@@ -8,11 +8,12 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { LOGIN_TEXTS } from '../test/phone-host/journey';
+
 import { exportBundle } from './phone';
 import { median } from './table';
 
 export const PHONE_STARTUP_RUNS = 11;
-const LOGIN_TEXTS = ['Username', 'Your username', 'Password', 'Enter your password', 'Login'];
 const BASELINE_TEXTS = ['Baseline'];
 
 export interface StartupTimes {

@@ -93,4 +93,4 @@ function standInSource(filePath, dir) {
   return `module.exports = require(${JSON.stringify(standIn)})(${JSON.stringify(name)});\n`;
 }
 
-module.exports = { UNUSED, OPTIONAL_MISSING, UNUSED_ON_PHONES, SAME_AS, AS_IMPORTED_ON_PHONES, STAND_IN, fileFor, missingPackage, standInSource };
+module.exports = { AS_IMPORTED_ON_PHONES, STAND_IN, fileFor, missingPackage, standInSource };

@@ -16,7 +16,6 @@ import { isEmpty } from '@/utils/isEmpty';
 import { decodeToken, payloadExpired, type DecodedToken } from '@/utils/token';
 import type { UserData } from '@/utils/types';
 
-export type { DecodedToken } from '@/utils/token';
 
 export type AuthState =
   | { status: 'loading' }

@@ -14,7 +14,8 @@ let show: (message: FlashMessageRecord) => void = () => {};
 /** Shows a message through the host drawn by `renderFlashHost`, as a screen would. */
 export const showFlash = (message: FlashMessageRecord) => show(message);
 
-function Screen({ onPress }: { onPress?: () => void }) {
+/** A screen that calls useFlashMessage, for drawing outside any host. */
+export function FlashUser({ onPress }: { onPress?: () => void }) {
   const { showMessage } = useFlashMessage();
   useEffect(() => {
     show = showMessage;
@@ -31,10 +32,7 @@ export const renderFlashHost = (onPress?: () => void) =>
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
       <FlashMessageProvider>
-        <Screen onPress={onPress} />
+        <FlashUser onPress={onPress} />
       </FlashMessageProvider>
     </SafeAreaProvider>
   );
-
-/** A screen that calls useFlashMessage, for drawing outside any host. */
-export const FlashUser = Screen;

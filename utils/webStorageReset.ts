@@ -4,7 +4,7 @@
  * before the page's own scripts read them, and marks it with the session's `generation`. Later pages
  * of the same session find the mark and keep their storage, as a web view does by default.
  */
-export const WEB_STORAGE_MARK = '__quelix_session';
+const WEB_STORAGE_MARK = '__quelix_session';
 
 export function webStorageResetScript(generation: string): string {
   const mark = JSON.stringify(WEB_STORAGE_MARK);

@@ -8,7 +8,7 @@ import type { AttendanceRecord } from '@/utils/types';
 
 import { HistoryRow } from './HistoryRow';
 
-export const savedLabel = (fetchedAt: number) => `Saved ${formatSavedAt(fetchedAt)}`;
+const savedLabel = (fetchedAt: number) => `Saved ${formatSavedAt(fetchedAt)}`;
 
 function todayText(current: CurrentAttendanceAnswer['data'] | undefined): string {
   if (isEmpty(current)) return 'Not clocked in';

@@ -8,7 +8,7 @@ export interface AppSwitcherProps {
 }
 
 /** Widens the 40-point tab to 48 towards the screen; the other sides are the screen's edge or tall enough. */
-export const HANDLE_HIT_SLOP = { left: 8 };
+const HANDLE_HIT_SLOP = { left: 8 };
 
 /** The floating handle that opens the app switcher; only there while signed in. */
 export function AppSwitcher({ toggleModal }: AppSwitcherProps) {

@@ -11,7 +11,7 @@ import type { MenuItem } from '@/utils/types';
 
 const COLUMNS = 3;
 const TITLE_LIMIT = 15;
-export const TILE_TITLE_MAX_SCALE = 1.5;
+const TILE_TITLE_MAX_SCALE = 1.5;
 
 function toRows<T>(items: T[]): T[][] {
   const rows: T[][] = [];

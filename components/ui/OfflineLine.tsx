@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useIsOnline } from '@/hooks/useIsOnline';
 
-export const OFFLINE_TEXT = 'No connection: what you see may be out of date';
+const OFFLINE_TEXT = 'No connection: what you see may be out of date';
 
 /** One calm line while the device reports no connection; requests are still sent and fail with their own texts. */
 export function OfflineLine({ topInset = 0 }: { topInset?: number }) {

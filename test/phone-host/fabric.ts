@@ -114,7 +114,7 @@ export function* walk(nodes: HostNode[], ancestors: HostNode[] = []): Generator<
 }
 
 /** The text a node draws: its raw text pieces joined. */
-export function textOf(node: HostNode): string {
+function textOf(node: HostNode): string {
   if (node.viewName === 'RCTRawText') return String(node.props.text ?? '');
   return node.children.map(textOf).join('');
 }

@@ -17,7 +17,7 @@ interface LoggedRequest {
 const USER = { username: 'emp01', password: 'emp01pass' };
 /** emp01's closed days in the stand-ins' seed. */
 const HISTORY_ROWS = 8;
-const LOGIN_TEXTS = ['Username', 'Your username', 'Password', 'Enter your password', 'Login'];
+export const LOGIN_TEXTS = ['Username', 'Your username', 'Password', 'Enter your password', 'Login'];
 const PORTAL_TEXTS = ['Attendance', 'Payroll', 'Announcement'];
 const REFETCHED = ['GET /api/attendance/current', 'GET /api/attendance'];
 

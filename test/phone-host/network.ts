@@ -21,7 +21,7 @@ export interface NetworkLog {
   offline: boolean;
 }
 
-export const OFFLINE_ERROR = 'The Internet connection appears to be offline.';
+const OFFLINE_ERROR = 'The Internet connection appears to be offline.';
 
 type Headers = [string, string][];
 
