@@ -40,6 +40,14 @@ const UNUSED_ON_PHONES = [
   // its kit for navigators of one's own, which its entry point re-exports: the app's layouts are the plain
   // stack, tabs and slot.
   /[\\/]node_modules[\\/]expo-router[\\/]build[\\/](layouts[\\/]experimental-stack|standard-navigation)[\\/]index\.js$/,
+  // The router's link previews and its native tabs, with the native screens library's tab views: no link
+  // or layout of the app has them. (The previews' context stays: every stack reads it.)
+  /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]native-tabs[\\/]/,
+  /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]link[\\/]preview[\\/](HrefPreview|native|useNextScreenId|utils)\.js$/,
+  /[\\/]node_modules[\\/]react-native-screens[\\/]src[\\/](components|fabric)[\\/]tabs[\\/]/,
+  // React Native's DOM observers and iOS push notifications, which nothing in the app reads.
+  /[\\/]node_modules[\\/]react-native[\\/]src[\\/]private[\\/]webapis[\\/](intersectionobserver|mutationobserver)[\\/]/,
+  /[\\/]node_modules[\\/]react-native[\\/]Libraries[\\/]PushNotificationIOS[\\/]/,
   // The symbol library's Android font weights, which put the left-out Material Symbols font into an object
   // as soon as they load: cut, they throw where a symbol would be drawn instead of drawing none.
   /[\\/]node_modules[\\/]expo-symbols[\\/]build[\\/]android[\\/]weights[\\/][^\\/]+[\\/]index\.js$/,
