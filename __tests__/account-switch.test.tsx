@@ -72,8 +72,10 @@ function serveTwoEmployees() {
 const drawnTexts = () =>
   screen
     .queryAllByText(/.+/)
-    .map((element) => element.props.children as unknown)
-    .filter((children): children is string => typeof children === 'string');
+    // A text's own pieces, each as read: a line break or the space after a glyph is not part of what it says.
+    .flatMap((element) => [element.props.children as unknown].flat())
+    .filter((piece): piece is string => typeof piece === 'string')
+    .map((piece) => piece.trim());
 
 afterEach(() => queryClient.clear());
 

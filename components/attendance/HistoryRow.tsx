@@ -30,25 +30,30 @@ function subscribeGlyphFont(listener: () => void): () => void {
 /** Whether the glyphs' font is there; until then the chips leave the glyph out rather than draw a box. */
 const useGlyphFont = () => useSyncExternalStore(subscribeGlyphFont, () => Font.isLoaded(GLYPH_FAMILY));
 
-/** One text with its glyph inside: a chip is a single native view rather than a box, an icon and a text. */
-function TimeChip({ text, glyph }: { text: string; glyph: boolean }) {
-  return (
+/**
+ * A time chip: one text, with the glyph and the time nested once the glyph's font is there (the space
+ * before the time is the time's own). A plain function rather than a component: a thousand rows skip
+ * two components each.
+ */
+function timeChip(text: string, glyph: boolean) {
+  return glyph ? (
     <Text style={styles.chip}>
-      {glyph ? (
-        <Text style={styles.glyph} accessibilityElementsHidden importantForAccessibility="no">
-          {GLYPH}
-        </Text>
-      ) : null}
-      {glyph ? ' ' : null}
-      <Text>{text}</Text>
+      <Text style={styles.glyph} accessibilityElementsHidden importantForAccessibility="no">
+        {GLYPH}
+      </Text>
+      <Text>{` ${text}`}</Text>
     </Text>
+  ) : (
+    <Text style={styles.chip}>{text}</Text>
   );
 }
 
 /**
  * One attendance of the history: status and day at the left, clock-in and clock-out times at the right.
- * A long history draws every row at once, so the row is kept to few native views (five): the two left
- * lines are texts inside one text, and each time chip is one text holding its glyph.
+ * A long history draws every row at once, so each row is kept to few host components: the two left lines
+ * are one text with the status and the day nested (the line break inside the day's), and each time chip
+ * is one text holding its glyph and time; four native views (the row, the left text, the two chips; the right
+ * column only lays out).
  */
 export const HistoryRow = memo(function HistoryRow({ record, onPress }: HistoryRowProps) {
   const { attendance_id: id, status } = record;
@@ -58,12 +63,11 @@ export const HistoryRow = memo(function HistoryRow({ record, onPress }: HistoryR
     <Pressable accessibilityRole="button" onPress={() => onPress(id)} style={styles.row}>
       <Text style={styles.left}>
         <Text style={styles.status}>{status}</Text>
-        {'\n'}
-        <Text style={styles.date}>{date}</Text>
+        <Text style={styles.date}>{`\n${date}`}</Text>
       </Text>
       <View style={styles.right}>
-        <TimeChip text={checkIn} glyph={glyph} />
-        <TimeChip text={checkOut} glyph={glyph} />
+        {timeChip(checkIn, glyph)}
+        {timeChip(checkOut, glyph)}
       </View>
     </Pressable>
   );
