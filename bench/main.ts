@@ -178,8 +178,11 @@ async function measure(browser: Browser | undefined, servers: Servers | undefine
   }
   if (sections.has('phone-history')) {
     const history = await measurePhoneHistory(root, out, SLOT, process.env.BENCH_SKIP_BUILD === '1', servers?.sandbox.urls.api);
-    rows.push(row(`phone: attendance home, ${history.rows.toLocaleString('en')} rows (headless host), Android, --jitless (median of ${history.runs})`, history.ms.app, history.ms.baseline, ms, TARGETS.phoneHistory));
-    rows.push(row('  host components per row', history.perRow.app, history.perRow.baseline, (n) => n.toFixed(1)));
+    const rowsText = history.rows.toLocaleString('en');
+    rows.push(row(`phone: attendance home, ${rowsText} rows (headless host), Android, --jitless (median of ${history.runs})`, history.ms.app, history.ms.plain, ms, TARGETS.phoneHistory));
+    rows.push(row('  host components per row', history.perRow.app, history.perRow.plain, (n) => n.toFixed(1)));
+    rows.push(row(`  against one text per row (median of ${history.runs})`, history.ms.app, history.ms.texts, ms));
+    rows.push(row('  host components per row, against one text per row', history.perRow.app, history.perRow.texts, (n) => n.toFixed(1)));
     notes.push(phoneHistoryDetail(history));
   }
   return { rows, notes };

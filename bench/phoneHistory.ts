@@ -1,7 +1,8 @@
 /**
- * The attendance home with 1,000 history rows in the headless host, against a plain list of the same
- * rows' texts (bench/baseline/phone-list: one scroll view of one text per row). Both Android bundles are
- * exported as JavaScript and drawn in fresh `node --jitless` processes, alternating, RUNS times each;
+ * The attendance home with 1,000 history rows in the headless host, against plain lists of the same
+ * rows' texts (bench/baseline/phone-list): laid out as the web's plain list (a row with its divider, two
+ * columns of two texts), and as one text per row. The Android bundles are exported as JavaScript and
+ * drawn in fresh `node --jitless` processes, taking turns, RUNS times each;
  * each is timed from the host's answer with the rows to the commit that draws the last row. The app is
  * signed in as emp01 against the stand-ins and opened at "/attendance"; only the history's answer is the
  * host's own, so what is timed is the rows, not the network.
@@ -20,12 +21,16 @@ import { median } from './table';
 
 export const PHONE_HISTORY_RUNS = 7;
 
+type Drawn = 'app' | 'plain' | 'texts';
+const DRAWN: readonly Drawn[] = ['app', 'plain', 'texts'];
+
 export interface PhoneHistory {
   runs: number;
   rows: number;
-  ms: { app: number; baseline: number };
-  perRow: { app: number; baseline: number };
-  firstRow: { app: Record<string, number>; baseline: Record<string, number> };
+  /** Medians: the app, the plain list laid out as the web's (a row, two columns of two texts), one text per row. */
+  ms: Record<Drawn, number>;
+  perRow: Record<Drawn, number>;
+  firstRow: Record<Drawn, Record<string, number>>;
 }
 
 function drawOnce(root: string, bundle: PreparedBundle, planFile: string): Promise<HistoryDrawing> {
@@ -57,33 +62,34 @@ export async function measurePhoneHistory(root: string, out: string, slot: numbe
     const current = await fetch(`${apiRoot}/api/attendance/current`, { headers: { authorization: `Bearer ${session.accessToken}` } });
     if (!current.ok) throw new Error(`the stand-ins gave no current attendance for emp01 (${current.status})`);
     const records = historyRecords();
-    const plans: Record<'app' | 'baseline', HistoryPlan> = {
+    const texts = rowTexts(records);
+    const plans: Record<Drawn, HistoryPlan> = {
       app: {
         answers: { '/api/attendance': JSON.stringify({ data: records }), '/api/attendance/current': await current.text() },
         lastText: LAST_STATUS,
         secureStore: { auth_token: session.accessToken, user_data: JSON.stringify(session.user_data) },
         startUrl: 'quelix://attendance',
       },
-      baseline: { answers: { '/rows.json': JSON.stringify(rowTexts(records)) }, lastText: LAST_STATUS },
+      plain: { answers: { '/rows.json': JSON.stringify({ shape: 'rows', rows: texts }) }, lastText: LAST_STATUS },
+      texts: { answers: { '/rows.json': JSON.stringify({ shape: 'texts', rows: texts }) }, lastText: LAST_STATUS },
     };
-    const planFiles = { app: path.join(out, 'phone-history-app.json'), baseline: path.join(out, 'phone-history-baseline.json') };
-    for (const name of ['app', 'baseline'] as const) writeFileSync(planFiles[name], JSON.stringify(plans[name]));
+    const bundles: Record<Drawn, PreparedBundle> = { app: appBundle, plain: listBundle, texts: listBundle };
+    const planFiles = Object.fromEntries(DRAWN.map((name) => [name, path.join(out, `phone-history-${name}.json`)])) as Record<Drawn, string>;
+    for (const name of DRAWN) writeFileSync(planFiles[name], JSON.stringify(plans[name]));
 
-    const drawings: { app: HistoryDrawing[]; baseline: HistoryDrawing[] } = { app: [], baseline: [] };
+    const drawings: Record<Drawn, HistoryDrawing[]> = { app: [], plain: [], texts: [] };
     for (let run = 0; run < PHONE_HISTORY_RUNS; run++) {
-      drawings.app.push(await drawOnce(root, appBundle, planFiles.app));
-      drawings.baseline.push(await drawOnce(root, listBundle, planFiles.baseline));
+      for (const name of DRAWN) drawings[name].push(await drawOnce(root, bundles[name], planFiles[name]));
     }
-    for (const name of ['app', 'baseline'] as const) {
-      const wrong = drawings[name].find((d) => d.rows !== HISTORY_ROWS);
-      if (wrong) throw new Error(`phone history: the ${name} drew ${wrong.rows} rows, not ${HISTORY_ROWS}`);
-    }
+    const wrong = DRAWN.find((name) => drawings[name].some((d) => d.rows !== HISTORY_ROWS));
+    if (wrong) throw new Error(`phone history: the ${wrong} list did not draw ${HISTORY_ROWS} rows`);
+    const each = <T,>(of: (name: Drawn) => T) => Object.fromEntries(DRAWN.map((name) => [name, of(name)])) as Record<Drawn, T>;
     return {
       runs: PHONE_HISTORY_RUNS,
       rows: HISTORY_ROWS,
-      ms: { app: median(drawings.app.map((d) => d.ms)), baseline: median(drawings.baseline.map((d) => d.ms)) },
-      perRow: { app: drawings.app[0].perRow, baseline: drawings.baseline[0].perRow },
-      firstRow: { app: drawings.app[0].firstRow, baseline: drawings.baseline[0].firstRow },
+      ms: each((name) => median(drawings[name].map((d) => d.ms))),
+      perRow: each((name) => drawings[name][0].perRow),
+      firstRow: each((name) => drawings[name][0].firstRow),
     };
   } finally {
     await sandbox?.close();
@@ -92,12 +98,9 @@ export async function measurePhoneHistory(root: string, out: string, slot: numbe
 
 /** The host components of one row, by kind, for the note. */
 export function phoneHistoryDetail({ perRow, firstRow }: PhoneHistory): string {
-  const line = (kinds: Record<string, number>) =>
-    Object.entries(kinds)
+  const line = (name: Drawn) =>
+    `${perRow[name].toFixed(1)} (${Object.entries(firstRow[name])
       .map(([kind, count]) => `${kind} ${count}`)
-      .join(', ');
-  return (
-    `phone history (Android, node --jitless): host components per row, app ${perRow.app.toFixed(1)} (${line(firstRow.app)}), ` +
-    `plain list ${perRow.baseline.toFixed(1)} (${line(firstRow.baseline)})`
-  );
+      .join(', ')})`;
+  return `phone history (Android, node --jitless): host components per row: app ${line('app')}; plain list ${line('plain')}; one text per row ${line('texts')}`;
 }
