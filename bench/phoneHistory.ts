@@ -19,7 +19,7 @@ import type { HistoryDrawing, HistoryPlan } from './phoneHistory.child';
 import { prepare, type PreparedBundle } from './phoneStartup';
 import { median } from './table';
 
-export const PHONE_HISTORY_RUNS = 7;
+export const PHONE_HISTORY_RUNS = 11;
 
 type Drawn = 'app' | 'plain' | 'texts';
 const DRAWN: readonly Drawn[] = ['app', 'plain', 'texts'];
