@@ -2,7 +2,7 @@
  * One drawing of the history rows in the headless host, in a process of its own (started by
  * phoneHistory.ts under `node --jitless`): boots the bundle with the plan's secure store and start
  * address, answers the plan's rows request in the host, and prints the time from that answer to the
- * commit that draws the last row, with the host components of the rows in that commit.
+ * commit that draws the last row in full, with the host components of the rows in that commit.
  *   node --jitless --import tsx bench/phoneHistory.child.ts BUNDLE MANIFEST PLAN
  */
 import { readFileSync } from 'node:fs';
@@ -15,15 +15,18 @@ import { NATIVE_MODULES, type ModuleTable } from '../test/phone-host/nativeModul
 export interface HistoryPlan {
   /** The bodies of the GET requests the host answers, by path; any other request fails the run. */
   answers: Record<string, string>;
-  /** The text of the last row's first text: the commit that draws it has drawn every row. */
-  lastText: string;
+  /**
+   * Texts that the last row draws once it is complete (its status, the chips' glyph once the font is
+   * there): the commit that draws them all in it has drawn every row in full.
+   */
+  lastRow: string[];
   secureStore?: Record<string, string>;
   /** The address the app is opened with (a deep link), as the phone would hand it over. */
   startUrl?: string;
 }
 
 export interface HistoryDrawing {
-  /** From the rows' answer to the commit that draws the last row (ms). */
+  /** From the rows' answer to the commit that draws the last row in full (ms). */
   ms: number;
   rows: number;
   /** Host components (every node the renderer created, texts' pieces included) under the list, per row. */
@@ -47,10 +50,16 @@ function list(tree: HostNode[]): HostNode | undefined {
   return widest;
 }
 
-const drawsLast = (tree: HostNode[], text: string) => {
-  for (const { node } of walk(tree)) if (node.viewName === 'RCTRawText' && String(node.props.text ?? '').startsWith(text)) return true;
-  return false;
-};
+const rawTexts = (node: HostNode) => [...walk([node])].filter(({ node: n }) => n.viewName === 'RCTRawText').map(({ node: n }) => String(n.props.text ?? ''));
+
+/** The rows' container, once its last row draws each of the texts. */
+function complete(tree: HostNode[], texts: string[]): HostNode | undefined {
+  const rows = list(tree);
+  const last = rows?.children.at(-1);
+  if (!rows || !last) return undefined;
+  const drawn = rawTexts(last);
+  return texts.every((text) => drawn.some((piece) => piece.includes(text))) ? rows : undefined;
+}
 
 /** The start address, as Android's intent (React Native's Linking) and Expo's linking module hand it over. */
 function openedAt(url: string): ModuleTable {
@@ -92,10 +101,9 @@ const finish = (error?: string, drawing?: HistoryDrawing) => {
 
 const stop = app.fabric.onCommit((commit) => {
   const at = answered();
-  if (at === undefined || commit.at < at || !drawsLast(commit.children, plan.lastText)) return;
+  const rows = at === undefined || commit.at < at ? undefined : complete(commit.children, plan.lastRow);
+  if (at === undefined || !rows) return;
   stop();
-  const rows = list(commit.children);
-  if (!rows) return finish('no rows in the commit that draws the last one');
   const nodes = size(rows) - 1;
   if (unplanned.length > 0) return finish(`the app asked for what the plan does not answer: ${unplanned.join(', ')}`);
   finish(undefined, { ms: commit.at - at, rows: rows.children.length, perRow: nodes / rows.children.length, firstRow: kinds(rows.children[0]) });

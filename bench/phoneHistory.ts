@@ -20,6 +20,8 @@ import { prepare, type PreparedBundle } from './phoneStartup';
 import { median } from './table';
 
 export const PHONE_HISTORY_RUNS = 11;
+/** The clock glyph of the rows' time chips (the icon font's "time-outline"): a row is complete once it is drawn. */
+const CLOCK_GLYPH = String.fromCodePoint(62942);
 
 type Drawn = 'app' | 'plain' | 'texts';
 const DRAWN: readonly Drawn[] = ['app', 'plain', 'texts'];
@@ -66,12 +68,12 @@ export async function measurePhoneHistory(root: string, out: string, slot: numbe
     const plans: Record<Drawn, HistoryPlan> = {
       app: {
         answers: { '/api/attendance': JSON.stringify({ data: records }), '/api/attendance/current': await current.text() },
-        lastText: LAST_STATUS,
+        lastRow: [LAST_STATUS, CLOCK_GLYPH],
         secureStore: { auth_token: session.accessToken, user_data: JSON.stringify(session.user_data) },
         startUrl: 'quelix://attendance',
       },
-      plain: { answers: { '/rows.json': JSON.stringify({ shape: 'rows', rows: texts }) }, lastText: LAST_STATUS },
-      texts: { answers: { '/rows.json': JSON.stringify({ shape: 'texts', rows: texts }) }, lastText: LAST_STATUS },
+      plain: { answers: { '/rows.json': JSON.stringify({ shape: 'rows', rows: texts }) }, lastRow: [LAST_STATUS] },
+      texts: { answers: { '/rows.json': JSON.stringify({ shape: 'texts', rows: texts }) }, lastRow: [LAST_STATUS] },
     };
     const bundles: Record<Drawn, PreparedBundle> = { app: appBundle, plain: listBundle, texts: listBundle };
     const planFiles = Object.fromEntries(DRAWN.map((name) => [name, path.join(out, `phone-history-${name}.json`)])) as Record<Drawn, string>;

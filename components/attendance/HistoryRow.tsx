@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/ui/icons';
 
-import { rowTexts, type HistoryRowProps } from './historyRowTexts';
+import { rowTexts, type HistoryRowProps, type UseHistoryGlyphs } from './historyRowTexts';
 
 const GLYPH_FAMILY = Ionicons.getFontFamily();
 const CODE = Ionicons.getRawGlyphMap()['time-outline'];
 const GLYPH = typeof CODE === 'number' ? String.fromCodePoint(CODE) : CODE;
 
-// One load of the glyphs' font for every row, which the rows follow together.
+// One load of the glyphs' font for every list, which its rows follow together.
 const fontListeners = new Set<() => void>();
 let fontRequested = false;
 
@@ -27,24 +27,24 @@ function subscribeGlyphFont(listener: () => void): () => void {
   return () => fontListeners.delete(listener);
 }
 
-/** Whether the glyphs' font is there; until then the chips leave the glyph out rather than draw a box. */
-const useGlyphFont = () => useSyncExternalStore(subscribeGlyphFont, () => Font.isLoaded(GLYPH_FAMILY));
+/** Until the glyphs' font is there, the chips leave the glyph out rather than draw a box. */
+export const useHistoryGlyphs: UseHistoryGlyphs = () => useSyncExternalStore(subscribeGlyphFont, () => Font.isLoaded(GLYPH_FAMILY));
 
 /**
- * A time chip: one text, with the glyph and the time nested once the glyph's font is there (the space
- * before the time is the time's own). A plain function rather than a component: a thousand rows skip
- * two components each.
+ * A time chip: one text, with the glyph nested once its font is there and the time (after a space) as
+ * the chip's own characters. A plain function rather than a component: a thousand rows skip two
+ * components each.
  */
 function timeChip(text: string, glyph: boolean) {
-  return glyph ? (
+  return (
     <Text style={styles.chip}>
-      <Text style={styles.glyph} accessibilityElementsHidden importantForAccessibility="no">
-        {GLYPH}
-      </Text>
-      <Text>{` ${text}`}</Text>
+      {glyph ? (
+        <Text style={styles.glyph} accessibilityElementsHidden importantForAccessibility="no">
+          {GLYPH}
+        </Text>
+      ) : null}
+      {glyph ? ` ${text}` : text}
     </Text>
-  ) : (
-    <Text style={styles.chip}>{text}</Text>
   );
 }
 
@@ -55,10 +55,9 @@ function timeChip(text: string, glyph: boolean) {
  * is one text holding its glyph and time; four native views (the row, the left text, the two chips; the right
  * column only lays out).
  */
-export const HistoryRow = memo(function HistoryRow({ record, onPress }: HistoryRowProps) {
+export const HistoryRow = memo(function HistoryRow({ record, onPress, glyph }: HistoryRowProps) {
   const { attendance_id: id, status } = record;
   const { date, checkIn, checkOut } = rowTexts(record);
-  const glyph = useGlyphFont();
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(id)} style={styles.row}>
       <Text style={styles.left}>
