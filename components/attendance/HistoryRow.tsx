@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: '#374151',
   },
-  glyph: { fontFamily: GLYPH_FAMILY, fontSize: 14, fontWeight: 'normal', fontStyle: 'normal' },
+  glyph: { fontFamily: GLYPH_FAMILY, fontSize: 14 },
 });
