@@ -29,7 +29,6 @@ const esmPackages = [
   'native-base',
   'react-hook-form',
   '@tanstack/query-core',
-  '@noble',
 ];
 
 const common = {
