@@ -313,8 +313,9 @@ const CODE_BACKGROUND = '#f6f8fa';
 const styles = StyleSheet.create({
   text: { color: TEXT_COLOR, fontSize: 16, lineHeight: 24 },
   paragraph: { marginVertical: 8 },
-  // The usual link blue is 2.5:1 on white; this one is 6.7:1.
-  link: { color: '#1d4ed8' },
+  // The usual link blue is 2.5:1 on white; this one is 6.7:1. Underlined, as colour alone does not tell a
+  // link from the text around it.
+  link: { color: '#1d4ed8', textDecorationLine: 'underline' },
   quote: { borderLeftWidth: 4, borderLeftColor: BORDER_COLOR, paddingLeft: 16, marginVertical: 8 },
   list: { marginVertical: 4 },
   item: { flexDirection: 'row' },
