@@ -185,8 +185,10 @@ test.describe('attendance', () => {
     await page.getByRole('button', { name: 'Clock In', exact: true }).click();
     await expect(page).toHaveURL(/\/attendance\/clock-in$/);
     await takeSelfie(page, 'Clock In Photo');
-    // The employee looks at the photo for a moment: what the screen fetches meanwhile has arrived.
+    // The employee looks at the photo for a moment: what the screen fetches meanwhile has arrived, and
+    // the attendance has been saved (which brings the cipher) a second after the cache last changed.
     await page.waitForLoadState('networkidle');
+    await expect.poll(() => storedEntry(page, 'saved_attendance')).not.toBeNull();
 
     let answered = false;
     const fetched: string[] = [];
