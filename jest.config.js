@@ -1,5 +1,5 @@
-// ESM-only packages (MSW's dependencies, the markdown renderer's, the form library's and the query
-// library's ES module builds that the phones take) must pass through Babel.
+// ESM-only packages (MSW's dependencies, the form library's and the query library's ES module builds
+// that the phones take) must pass through Babel.
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native',
@@ -17,11 +17,6 @@ const esmPackages = [
   'outvariant',
   'strict-event-emitter',
   'headers-polyfill',
-  'marked',
-  'github-slugger',
-  'html-entities',
-  '@jsamr',
-  'react-native-marked',
   'lottie-react-native',
   '@lottiefiles',
   'standard-navigation',

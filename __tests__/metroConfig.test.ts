@@ -53,8 +53,6 @@ describe('the bundler config', () => {
   // Each file must still be where the cut looks for it: a library update that moves it would silently
   // bring the code back into the phone bundles.
   it.each([
-    'react-native-marked/src/components/MDSvg.tsx',
-    'react-native-marked/src/components/MDImage.tsx',
     'expo-file-system/src/NetworkTasks.ts',
     'expo-file-system/src/legacyWarnings.ts',
     '@tanstack/query-core/build/modern/streamedQuery.js',
@@ -125,7 +123,6 @@ describe('the bundler config', () => {
 
   it.each(['ios', 'web'])('keeps the files next to the cut ones on %s', (platform) => {
     for (const file of [
-      'react-native-marked/src/components/MDTable.tsx',
       'expo-file-system/src/File.ts',
       'expo-file-system/src/NetworkTasks.types.ts',
       '@tanstack/query-core/build/modern/query.js',

@@ -57,7 +57,7 @@ test.describe('pictures in an announcement', () => {
     expect(box.height).toBeCloseTo(box.width / 2, 0);
     await expectAccessible(page, 'announcement with pictures');
 
-    // Four seconds on the screen (the library's picture asked hundreds of times in that while).
+    // Four seconds on the screen (a picture that measured itself asked hundreds of times in that while).
     const madeBefore = await imagesMade();
     await page.waitForTimeout(4000);
     const counts = await cmsRequests();

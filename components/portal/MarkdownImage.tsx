@@ -1,7 +1,7 @@
 /**
  * A picture in a markdown body. Its size comes from the image view's own load event, once per address, and is
- * kept for the session: the view is never made to load again to be measured (the markdown library's picture
- * measured itself in an endless loop). It is scaled to the text width, never beyond its own width. A picture
+ * kept for the session: the view is never made to load again to be measured (a picture that measures itself
+ * that way can loop without end). It is scaled to the text width, never beyond its own width. A picture
  * that fails shows its alt text, or nothing, and is not tried again while it is shown.
  */
 import { Image, type ImageLoadEventData, type ImageProps } from 'expo-image';

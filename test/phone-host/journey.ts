@@ -3,7 +3,8 @@
  * a sign-in against the stand-ins draws the portal, the attendance tile draws the home with its history,
  * and coming back from the background refetches the attendance. Then the app keeps its last-known
  * attendance on the device, encrypted, and a restart without a connection draws it, signed in from the
- * secure store; signing out leaves neither the session nor the saved attendance behind. Prints each
+ * secure store; an announcement opens with its markdown body drawn; signing out leaves neither the session
+ * nor the saved attendance behind. Prints each
  * screen reached; any failure ends the process with status 1 and what was drawn.
  */
 import { bootPhoneApp, PhoneHostError, type PhoneApp, type Platform } from './host';
@@ -20,6 +21,19 @@ const HISTORY_ROWS = 8;
 export const LOGIN_TEXTS = ['Username', 'Your username', 'Password', 'Enter your password', 'Login'];
 const PORTAL_TEXTS = ['Attendance', 'Payroll', 'Announcement'];
 const REFETCHED = ['GET /api/attendance/current', 'GET /api/attendance'];
+/** An announcement of the stand-ins' seed, and the texts its markdown body draws: a heading, bold and italic text, a numbered list and a link. */
+const ANNOUNCEMENT = {
+  title: 'New Attendance Policy',
+  body: [
+    'Clocking in and out',
+    'From next month every clock-in and clock-out needs a selfie and your position.',
+    '1.',
+    'Open Attendance on the portal',
+    '3.',
+    'Tap Clock In',
+    'Questions? Write to HR.',
+  ],
+};
 
 const SAVED_FILE = 'file:///host/documents/saved-attendance.txt';
 
@@ -117,6 +131,20 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
     say(`restarted offline: signed in from the secure store, the home shows the failure and the ${HISTORY_ROWS} saved rows ("${label}")`);
   } finally {
     restarted.close();
+  }
+
+  // Again from what the phone holds, online, to read an announcement.
+  const reader = bootPhoneApp({ ...options, ...device });
+  try {
+    await reader.waitFor('the announcement strip', () => reader.findByLabel(ANNOUNCEMENT.title) !== undefined);
+    await reader.press(ANNOUNCEMENT.title);
+    await reader.waitForTexts(ANNOUNCEMENT.body);
+    reader.check();
+    const syntax = reader.texts().filter((text) => /\*\*|^#|\]\(/.test(text));
+    if (syntax.length > 0) throw new PhoneHostError(`the announcement shows markdown syntax: ${JSON.stringify(syntax)}`);
+    say(`announcement "${ANNOUNCEMENT.title}": its markdown body drawn, ${ANNOUNCEMENT.body.map((t) => `"${t}"`).join(', ')}`);
+  } finally {
+    reader.close();
   }
 
   // Once more from what the phone holds, online, to sign out from the profile.

@@ -40,7 +40,7 @@ let MISSING = '';
 let ICON = '';
 let BODY = '';
 
-/** Measurements of `uri`: loads of image views, and size probes of the platform image (the library's way). */
+/** Measurements of `uri`: loads of image views, and size probes of the platform image (how a picture could measure itself). */
 let probes: string[] = [];
 const measurements = (uri: string) => mockLoads.filter((load) => load === uri).length + probes.filter((p) => p === uri).length;
 const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
@@ -170,5 +170,58 @@ describe('unsafe markdown', () => {
     expect(mockLoads).toEqual([]);
     expect(screen.queryAllByRole('link')).toEqual([]);
     expect(screen.getByText(/<script>alert\(1\)<\/script>/)).toBeOnTheScreen();
+  });
+});
+
+type Drawn = ReturnType<typeof screen.toJSON>;
+type HostNode = Exclude<Drawn, null | Drawn[]> | string;
+
+const textOf = (node: HostNode): string => (typeof node === 'string' ? node : (node.children ?? []).map(textOf).join(''));
+const isMarker = (node: HostNode | undefined) => node !== undefined && typeof node !== 'string' && node.type === 'Text' && /^(•|\d+\.)$/.test(textOf(node));
+
+/**
+ * What the reader sees, one line per outermost text in drawing order, indented by how deep in nested lists it
+ * stands. Text outside any Text (which a phone refuses to draw) shows as a line of its own marked "BARE".
+ */
+function lines(): string[] {
+  const out: string[] = [];
+  const walk = (node: HostNode, items: number) => {
+    if (typeof node === 'string') out.push(`BARE ${node}`);
+    else if (node.type === 'Text') out.push(`${'  '.repeat(Math.max(0, items - 1))}${textOf(node)}`);
+    else {
+      const inItem = items + (isMarker(node.children?.[0]) ? 1 : 0);
+      for (const child of node.children ?? []) walk(child, inItem);
+    }
+  };
+  walk(screen.toJSON() as HostNode, 0);
+  return out;
+}
+
+describe('what a body shows', () => {
+  it.each([
+    ['headings and inline marks', '# Notice\n\n###### Fine print\n\nBring **a badge**, *a pen*, ~~cash~~ and `code`.', ['Notice', 'Fine print', 'Bring a badge, a pen, cash and code.']],
+    [
+      'an ordered list from its first number, with a list inside an item',
+      '3. Open the app\n4. Choose a day\n   - morning\n   - evening\n\nDone.',
+      ['3.', 'Open the app', '4.', 'Choose a day', '  •', '  morning', '  •', '  evening', 'Done.'],
+    ],
+    ['a table, cell by cell', '| Day | Hours |\n|:----|------:|\n| Mon | 8 |\n| Tue | 7.5 |', ['Day', 'Hours', 'Mon', '8', 'Tue', '7.5']],
+    ['a code block and a quote', '```js\nconst badge = true;\n```\n\n> Quoted **text**\n>\n> and more', ['const badge = true;', 'Quoted text', 'and more']],
+    ['an alert quote, with its label', '> [!NOTE]\n> Bring a badge', ['NOTE', 'Bring a badge']],
+    ['a task list and a line break', '- [x] badge\n- [ ] pen\n\nline one  \nline two', ['•', '☑ badge', '•', '☐ pen', 'line one\nline two']],
+    ['markup as the text it is', 'Ask <b>HR</b> or <a href="https://hr.example.com">tap</a>', ['Ask <b>HR</b> or <a href="https://hr.example.com">tap</a>']],
+    ['entities the parser knows, and one it leaves', 'Fish &amp; chips &copy; 2026, &quot;fresh&quot;', ['Fish & chips &copy; 2026, "fresh"']],
+  ])('draws %s', (_label, body, expected) => {
+    render(<MarkdownBody value={body} />);
+    expect(lines()).toEqual(expected);
+  });
+
+  it('marks headings as headers, and links only what markdown makes a link', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<MarkdownBody value={'# Notice\n\n## Where\n\nSee https://www.example.com/map or <a href="https://hr.example.com">HR</a>.'} />);
+    expect(screen.getAllByRole('header')).toEqual([screen.getByText('Notice'), screen.getByText('Where')]);
+    expect(screen.getAllByRole('link')).toEqual([screen.getByText('https://www.example.com/map')]);
+    fireEvent.press(screen.getByRole('link'));
+    expect(open).toHaveBeenCalledWith('https://www.example.com/map');
   });
 });
