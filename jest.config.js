@@ -24,7 +24,6 @@ const esmPackages = [
   'native-base',
   'react-hook-form',
   '@tanstack/query-core',
-  '@noble',
 ];
 
 const common = {

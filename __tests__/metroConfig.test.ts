@@ -56,10 +56,6 @@ describe('the bundler config', () => {
     'expo-file-system/src/NetworkTasks.ts',
     'expo-file-system/src/legacyWarnings.ts',
     '@tanstack/query-core/build/modern/streamedQuery.js',
-    'zod/v4/mini/iso.cjs',
-    'zod/v4/mini/coerce.cjs',
-    'zod/v4/mini/deep-partial.cjs',
-    'zod/v4/mini/in-out.cjs',
     'expo-router/build/layouts/experimental-stack/index.js',
     'expo-router/build/standard-navigation/index.js',
     'expo-symbols/build/android/weights/regular/index.js',
@@ -131,7 +127,6 @@ describe('the bundler config', () => {
       'expo-file-system/src/NetworkTasks.types.ts',
       '@tanstack/query-core/build/modern/query.js',
       '@tanstack/query-core/build/modern/hydration.js',
-      'zod/v4/mini/schemas.cjs',
       'expo-router/build/layouts/Stack.js',
       'react-hook-form/dist/devtools.cjs.js',
     ]) {

@@ -37,8 +37,6 @@ describe("Jest's phone projects", () => {
   // The libraries load as on a phone, and the parts the bundles leave out throw at their first use.
   it.each<[string, () => unknown, string]>([
     ["the query library's streamed queries", () => jest.requireActual('@tanstack/react-query').experimental_streamedQuery, '@tanstack/query-core/build/modern/streamedQuery.js'],
-    ["zod's ISO strings", () => jest.requireActual('zod/mini').iso.datetime, 'zod/v4/mini/iso.cjs'],
-    ["zod's coercions", () => jest.requireActual('zod/mini').coerce.number, 'zod/v4/mini/coerce.cjs'],
     ["the router's experimental stack", () => jest.requireActual('expo-router').ExperimentalStack, 'expo-router/build/layouts/experimental-stack/index.js'],
     ["the router's kit for navigators", () => jest.requireActual('expo-router').unstable_integrateWithRouter, 'expo-router/build/standard-navigation/index.js'],
   ])('%s throws with its file', (_label, use, file) => {

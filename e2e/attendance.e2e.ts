@@ -185,8 +185,10 @@ test.describe('attendance', () => {
     await page.getByRole('button', { name: 'Clock In', exact: true }).click();
     await expect(page).toHaveURL(/\/attendance\/clock-in$/);
     await takeSelfie(page, 'Clock In Photo');
-    // The employee looks at the photo for a moment: what the screen fetches meanwhile has arrived.
+    // The employee looks at the photo for a moment: what the screen fetches meanwhile has arrived, and
+    // the attendance has been saved (which brings the cipher) a second after the cache last changed.
     await page.waitForLoadState('networkidle');
+    await expect.poll(() => storedEntry(page, 'saved_attendance')).not.toBeNull();
 
     let answered = false;
     const fetched: string[] = [];
@@ -256,6 +258,9 @@ test.describe('attendance', () => {
 });
 
 test.describe('saved attendance on the web', () => {
+  /** Base64 of the nonce, the ciphertext and its tag. */
+  const SEALED = /^[A-Za-z0-9+/]{40,}={0,2}$/;
+
   test('the sign-in page fetches no cipher; the home saves its attendance encrypted and reads it back after a reload', async ({ page }) => {
     const cipherFetches: string[] = [];
     page.on('request', (request) => {
@@ -268,13 +273,13 @@ test.describe('saved attendance on the web', () => {
 
     await startSignedIn(page, 'emp01', '/attendance');
     await expect(historyRows(page)).toHaveCount(8);
-    await expect.poll(() => storedEntry(page, 'saved_attendance')).toMatch(/^[0-9a-f]{40,}$/);
+    await expect.poll(() => storedEntry(page, 'saved_attendance')).toMatch(SEALED);
     expect(await storedEntry(page, 'saved_attendance')).not.toContain('emp01');
     await page.reload();
     await expect(historyRows(page)).toHaveCount(8);
     // Read back rather than dropped: a copy that cannot be opened is removed.
     await page.waitForTimeout(300);
-    expect(await storedEntry(page, 'saved_attendance')).toMatch(/^[0-9a-f]{40,}$/);
+    expect(await storedEntry(page, 'saved_attendance')).toMatch(SEALED);
     expect(cipherFetches.length).toBeGreaterThan(0);
   });
 });

@@ -46,7 +46,7 @@ export function useResetPasswordMutation() {
 }
 
 export const CHANGE_PASSWORD_FAILED = 'Failed to change password. Please try again.';
-export const UNEXPECTED_ERROR = 'An unexpected error occurred, please try again later.';
+const UNEXPECTED_ERROR = 'An unexpected error occurred, please try again later.';
 
 export function changePasswordFailureText(error: unknown): string {
   if (error instanceof HttpError) {

@@ -6,10 +6,6 @@ const path = require('node:path');
 
 /** Left out of every build, the web's too. */
 const UNUSED = [
-  // zod's index of every language's messages: the app's rules carry their own messages.
-  /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/,
-  // zod's compiler and JSON Schema writer, which its entry points re-export: the app's rules only parse.
-  /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator)\.c?js$/,
   // The Material Symbols font (about 1 MB), for the router's native tabs and toolbar: the app has neither.
   /[\\/]node_modules[\\/]@expo-google-fonts[\\/]material-symbols[\\/]/,
   // The symbol names of those tabs' and toolbar's Android icons.
@@ -33,13 +29,18 @@ const UNUSED_ON_PHONES = [
   // The query library's experimental streamed queries: no answer of the app is a stream. (Its hand-over
   // of a cache, hydration, stays: the saved attendance is restored through it.)
   /[\\/]node_modules[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/]streamedQuery\.js$/,
-  // zod's ISO date and time strings, coercions, deep partials and codec sides, which its small build
-  // re-exports: the app's form rules are plain strings and objects with refinements.
-  /[\\/]node_modules[\\/]zod[\\/]v4[\\/]mini[\\/](iso|coerce|deep-partial|in-out)\.cjs$/,
   // The router's experimental stack (with the native screens library's experimental views behind it) and
   // its kit for navigators of one's own, which its entry point re-exports: the app's layouts are the plain
   // stack, tabs and slot.
   /[\\/]node_modules[\\/]expo-router[\\/]build[\\/](layouts[\\/]experimental-stack|standard-navigation)[\\/]index\.js$/,
+  // The router's link previews and its native tabs, with the native screens library's tab views: no link
+  // or layout of the app has them. (The previews' context stays: every stack reads it.)
+  /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]native-tabs[\\/]/,
+  /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]link[\\/]preview[\\/](HrefPreview|native|useNextScreenId|utils)\.js$/,
+  /[\\/]node_modules[\\/]react-native-screens[\\/]src[\\/](components|fabric)[\\/]tabs[\\/]/,
+  // React Native's DOM observers and iOS push notifications, which nothing in the app reads.
+  /[\\/]node_modules[\\/]react-native[\\/]src[\\/]private[\\/]webapis[\\/](intersectionobserver|mutationobserver)[\\/]/,
+  /[\\/]node_modules[\\/]react-native[\\/]Libraries[\\/]PushNotificationIOS[\\/]/,
   // The symbol library's Android font weights, which put the left-out Material Symbols font into an object
   // as soon as they load: cut, they throw where a symbol would be drawn instead of drawing none.
   /[\\/]node_modules[\\/]expo-symbols[\\/]build[\\/]android[\\/]weights[\\/][^\\/]+[\\/]index\.js$/,
@@ -47,8 +48,8 @@ const UNUSED_ON_PHONES = [
 
 /** Files that the phone bundles take from elsewhere: [pattern, replacement]. */
 const SAME_AS = [
-  // One copy of the form library: the app imports its ES module build while the form resolvers require
-  // its CommonJS build; the resolvers get the ES module build too.
+  // One copy of the form library: the app imports its ES module build, and a require of its CommonJS
+  // build (as form add-ons do) gets the same.
   [/([\\/]node_modules[\\/]react-hook-form[\\/]dist[\\/])index\.cjs\.js$/, '$1index.esm.mjs'],
 ];
 

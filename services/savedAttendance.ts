@@ -25,7 +25,7 @@ function currentOwner(): string | null {
 }
 
 let pending: ReturnType<typeof setTimeout> | undefined;
-// Raised by every removal, so that a write already on its way (its cipher still loading) is not made.
+// Raised by every removal, so that a write already on its way (its cipher loading or at work) is not made.
 let generation = 0;
 
 /** Drops the saved copy: at sign-out and at sign-in, so that no employee ever sees another's. */
@@ -54,8 +54,9 @@ export function createSavedAttendancePersister(loadCipher: () => Promise<SavedCi
       pending = setTimeout(() => {
         pending = undefined;
         loadCipher()
-          .then((cipher) => {
-            if (mine === generation) savedFile.write(cipher.encrypt(JSON.stringify({ owner, client })));
+          .then((cipher) => cipher.encrypt(JSON.stringify({ owner, client })))
+          .then((text) => {
+            if (mine === generation) savedFile.write(text);
           })
           // Not kept this time; the next change tries again.
           .catch(() => undefined);
@@ -63,13 +64,11 @@ export function createSavedAttendancePersister(loadCipher: () => Promise<SavedCi
     },
     restoreClient: async () => {
       let text: string | null;
-      let owner: string | null;
       let cipher: SavedCipher;
       try {
         text = savedFile.read();
         if (!text) return undefined;
-        owner = currentOwner();
-        if (owner === null) {
+        if (currentOwner() === null) {
           forgetSavedAttendance();
           return undefined;
         }
@@ -79,8 +78,9 @@ export function createSavedAttendancePersister(loadCipher: () => Promise<SavedCi
         return undefined;
       }
       try {
-        const saved = JSON.parse(cipher.decrypt(text)) as { owner?: unknown; client?: PersistedClient };
-        if (saved.owner !== owner || !saved.client) throw new Error('saved for another employee');
+        const saved = JSON.parse(await cipher.decrypt(text)) as { owner?: unknown; client?: PersistedClient };
+        // Asked now, not before the cipher's work: the employee may have signed out in the meantime.
+        if (saved.owner !== currentOwner() || !saved.client) throw new Error('saved for another employee');
         return saved.client;
       } catch {
         forgetSavedAttendance();

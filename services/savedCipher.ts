@@ -1,32 +1,31 @@
 /**
  * The cipher of the saved attendance: AES-GCM with a random 256-bit key of this device, held in the
  * secure store (created on first use), and a fresh random nonce for every text. A text that was
- * altered, or written under another key, fails to decrypt.
+ * altered, or written under another key, fails to decrypt. The platform does the work: the phones'
+ * own AES-GCM, and WebCrypto on the web, both through expo-crypto.
  */
-import { gcm } from '@noble/ciphers/aes.js';
-import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
-// Hermes has no crypto.getRandomValues: the platform's generator comes through expo-crypto.
-import { getRandomBytes } from 'expo-crypto';
+import { AESEncryptionKey, AESKeySize, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 
 import { storage } from './storage';
 
 const KEY_ENTRY = 'saved_attendance_key';
-const NONCE_BYTES = 12;
 
-function deviceKey(): Uint8Array {
+async function deviceKey(): Promise<AESEncryptionKey> {
   const stored = storage.getItem(KEY_ENTRY);
-  if (stored) return hexToBytes(stored);
-  const key = getRandomBytes(32);
-  storage.setItem(KEY_ENTRY, bytesToHex(key));
+  if (stored) return AESEncryptionKey.import(stored, 'hex');
+  const key = await AESEncryptionKey.generate(AESKeySize.AES256);
+  storage.setItem(KEY_ENTRY, await key.encoded('hex'));
   return key;
 }
 
-export function encrypt(text: string): string {
-  const nonce = getRandomBytes(NONCE_BYTES);
-  return bytesToHex(nonce) + bytesToHex(gcm(deviceKey(), nonce).encrypt(utf8ToBytes(text)));
+/** The nonce, the ciphertext and its tag, in base64. */
+export async function encrypt(text: string): Promise<string> {
+  // Without a nonce of its own, each encryption draws a fresh random one of 12 bytes.
+  const sealed = await aesEncryptAsync(new TextEncoder().encode(text), await deviceKey());
+  return sealed.combined('base64');
 }
 
-export function decrypt(text: string): string {
-  const bytes = hexToBytes(text);
-  return bytesToUtf8(gcm(deviceKey(), bytes.subarray(0, NONCE_BYTES)).decrypt(bytes.subarray(NONCE_BYTES)));
+export async function decrypt(text: string): Promise<string> {
+  const sealed = AESSealedData.fromCombined(text);
+  return new TextDecoder().decode(await aesDecryptAsync(sealed, await deviceKey()));
 }

@@ -1,5 +1,5 @@
 /**
- * Stand-ins for the camera, location, image manipulator, file access, haptics, cookie and random-bytes
+ * Stand-ins for the camera, location, image manipulator, file access, haptics, cookie and crypto
  * libraries, at each
  * library's boundary. Every test starts from the defaults below (both permissions granted, a fixed
  * position, a capture that succeeds); `resetDeviceMocks()` runs before each test from the setup file.
@@ -128,9 +128,14 @@ export function expoNetworkModule() {
   };
 }
 
+/** Random bytes, and the library's own AES-GCM over its native module, which `nativeAesModule` plays. */
 export function expoCryptoModule() {
   const { randomBytes } = jest.requireActual<typeof import('crypto')>('crypto');
-  return { __esModule: true, getRandomBytes: (count: number) => new Uint8Array(randomBytes(count)) };
+  return {
+    __esModule: true,
+    ...jest.requireActual<typeof import('expo-crypto/build/aes')>('expo-crypto/build/aes'),
+    getRandomBytes: (count: number) => new Uint8Array(randomBytes(count)),
+  };
 }
 
 export function expoFileSystemModule() {

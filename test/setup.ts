@@ -26,7 +26,7 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => React.createElement(View, { testID: 'webview', ...props });
   return { __esModule: true, default: WebView, WebView };
 });
-// Camera, location, image manipulator, file access, haptics, random bytes and cookies: see test/deviceMocks.ts.
+// Camera, location, image manipulator, file access, haptics, random bytes, AES-GCM and cookies: see test/deviceMocks.ts.
 jest.mock('expo-camera', () => jest.requireActual('./deviceMocks').expoCameraModule());
 jest.mock('expo-location', () => jest.requireActual('./deviceMocks').locationMock);
 jest.mock('expo-image-manipulator', () => jest.requireActual('./deviceMocks').expoImageManipulatorModule());
@@ -34,6 +34,10 @@ jest.mock('expo-file-system', () => jest.requireActual('./deviceMocks').expoFile
 jest.mock('expo-haptics', () => jest.requireActual('./deviceMocks').expoHapticsModule());
 jest.mock('expo-network', () => jest.requireActual('./deviceMocks').expoNetworkModule());
 jest.mock('expo-crypto', () => jest.requireActual('./deviceMocks').expoCryptoModule());
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./nativeAes')>('./nativeAes').nativeAesModule(globalThis.expo.SharedObject),
+}));
 jest.mock('@react-native-cookies/cookies', () => jest.requireActual('./deviceMocks').cookiesModule());
 
 // A request without a handler is a missing handler or a fault: it fails as a lost connection would,

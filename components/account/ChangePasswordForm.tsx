@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { AppButton } from '@/components/ui/AppButton';
 import { KeyboardAwareScrollView } from '@/components/ui/KeyboardAware';
 import { FormTextField } from '@/components/ui/FormTextField';
-import { UNEXPECTED_ERROR, useChangePasswordMutation } from '@/hooks/auth';
+import { useChangePasswordMutation } from '@/hooks/auth';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
 import { changePasswordBody, type ChangePasswordValues } from '@/utils/accountForms';
@@ -72,11 +72,8 @@ export function ChangePasswordForm() {
       });
     });
 
-  // The form's rules can fail only when the web build cannot fetch them (no connection).
-  const onPress = useSingleFlight(() =>
-    handleSubmit(onSubmit)().catch(() => showMessage({ type: 'error', message: UNEXPECTED_ERROR })),
-  );
-  const testForm = () => void trigger().catch(() => undefined);
+  const onPress = useSingleFlight(handleSubmit(onSubmit));
+  const testForm = () => void trigger();
 
   return (
     <KeyboardAwareScrollView

@@ -65,11 +65,8 @@ export function LoginForm({ preview = false }: { preview?: boolean }) {
     }
   };
 
-  // The form's rules can fail only when the web build cannot fetch them (no connection).
-  const onPressLogin = useSingleFlight(() =>
-    handleSubmit(onSubmit)().catch(() => showMessage({ type: 'error', message: 'Login failed. Please try again.' })),
-  );
-  const testForm = () => void trigger().catch(() => undefined);
+  const onPressLogin = useSingleFlight(handleSubmit(onSubmit));
+  const testForm = () => void trigger();
   // The web page's HTML carries this form ready for input: what was typed or pressed before its code ran is taken up here.
   useEarlyInput({
     enabled: ready,

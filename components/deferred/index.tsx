@@ -2,9 +2,8 @@
  * The parts that the web build fetches on demand (index.web.tsx says which, and why). Phones are not
  * split: here each part is simply its module, evaluated on first use. Phone bundles inline their
  * requires (metro.config.js), which defers named imports and named re-exports only: a namespace or
- * default import here would evaluate its module, and zod, the cipher or the player with it, at start-up.
+ * default import here would evaluate its module, and the cipher or the player with it, at start-up.
  */
-import { changePasswordSchema, loginSchema } from '@/utils/accountRules';
 import { decrypt, encrypt } from '@/services/savedCipher';
 
 export { AttendanceDetail } from '@/components/attendance/AttendanceDetail';
@@ -14,6 +13,5 @@ export { MarkdownBody as DeferredMarkdownBody } from '@/components/portal/Markdo
 export { FlashMessage as DeferredFlashMessage } from '@/components/ui/FlashMessage';
 export { LottiePlayer } from './LottiePlayer';
 
-export const loadAccountRules = async () => ({ loginSchema, changePasswordSchema });
 export const loadSavedCipher = async () => ({ encrypt, decrypt });
 export const SuccessPartsPreload = () => null;

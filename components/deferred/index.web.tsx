@@ -1,8 +1,8 @@
 /**
  * On-demand loading, web only. The first load carries what the sign-in screen draws and no more: the
  * animated overlays (flash messages and the app switcher's sheet), the vector-animation player, the
- * markdown renderer, the account forms' rules (with zod), the saved attendance's cipher and the clock
- * and attendance-detail screens (with the camera, picture and position libraries) are fetched here, on first use of the page or when
+ * markdown renderer, the saved attendance's cipher and the clock and attendance-detail screens (with
+ * the camera, picture and position libraries) are fetched here, on first use of the page or when
  * first drawn, so that a page only looked at loads no more than it draws. Every dynamic import of the
  * app's own code lives in this file; each chunk's entry is a module beside it.
  *
@@ -30,8 +30,6 @@ const loadLottiePlayer = () =>
     return module;
   });
 
-/** The rules arrive with a form's first test rather than with the page. */
-export const loadAccountRules = () => import('@/utils/accountRules');
 /** The saved attendance's cipher, asked for only while someone is signed in. */
 export const loadSavedCipher = () => import('@/services/savedCipher');
 
@@ -47,14 +45,14 @@ const loadAttendanceParts = () =>
 const FIRST_USE = ['pointerdown', 'keydown', 'focusin'] as const;
 
 /**
- * Fetches the rules, the overlays and the attendance screens as soon as the user first touches or
- * types, so that on a slow network the first keystroke's test, the first flash message or the first
- * clock-in does not wait for them. A failed fetch is left to the moment the chunk is really needed.
+ * Fetches the overlays and the attendance screens as soon as the user first touches or types, so that
+ * on a slow network the first flash message or the first clock-in does not wait for them. A failed
+ * fetch is left to the moment the chunk is really needed.
  */
 function preloadDeferredChunks(): () => void {
   const load = () => {
     stop();
-    for (const chunk of [loadAccountRules, loadOverlays, loadAttendanceParts]) chunk().catch(() => undefined);
+    for (const chunk of [loadOverlays, loadAttendanceParts]) chunk().catch(() => undefined);
   };
   const stop = () => FIRST_USE.forEach((type) => window.removeEventListener(type, load, true));
   FIRST_USE.forEach((type) => window.addEventListener(type, load, true));

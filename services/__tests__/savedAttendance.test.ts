@@ -11,7 +11,12 @@ import { secureStoreEntries } from '@/test/secureStoreMock';
 const SAVED_FILE = 'file:///document/saved-attendance.txt';
 const ROW = { attendance_id: 41, status: 'HADIR', attendance_date: '2025-01-06', check_in_time: '2025-01-06T08:05:00+07:00', check_out_time: null };
 
-const flipLastDigit = (text: string) => text.slice(0, -1) + (text.endsWith('0') ? '1' : '0');
+/** The saved text with one bit of its ciphertext flipped (just past the 12-byte nonce). */
+function alterCiphertext(text: string): string {
+  const bytes = Buffer.from(text, 'base64');
+  bytes[12] ^= 1;
+  return bytes.toString('base64');
+}
 
 const signInAs = (username: string) =>
   secureStoreEntries.set('auth_token', makeToken({ username, exp: nowInSeconds() + 3600 }));
@@ -64,8 +69,8 @@ describe('the saved attendance', () => {
     ['another employee is signed in', () => signInAs('emp02')],
     ['nobody is signed in', () => secureStoreEntries.set('auth_token', '')],
     ['the key is gone (a new device store)', () => secureStoreEntries.delete('saved_attendance_key')],
-    ['the text is damaged', () => deviceFiles.set(SAVED_FILE, flipLastDigit(deviceFiles.get(SAVED_FILE)!))],
-    ['the text is not even hex', () => deviceFiles.set(SAVED_FILE, 'not a saved cache')],
+    ['the text is altered', () => deviceFiles.set(SAVED_FILE, alterCiphertext(deviceFiles.get(SAVED_FILE)!))],
+    ['the text is not even base64', () => deviceFiles.set(SAVED_FILE, 'not a saved cache')],
   ])('is dropped without a word when %s', async (_label, change) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     signInAs('emp01');
@@ -107,6 +112,24 @@ describe('the saved attendance', () => {
     release();
     await jest.advanceTimersByTimeAsync(0);
     expect(deviceFiles.has(SAVED_FILE)).toBe(false);
+  });
+
+  it('is not given back when its employee signs out while it is decrypted', async () => {
+    signInAs('emp01');
+    await save(clientWithAnswers());
+    let release!: () => void;
+    const slow = createSavedAttendancePersister(async () => ({
+      encrypt: cipher.encrypt,
+      decrypt: (text) => new Promise((resolve) => (release = () => resolve(cipher.decrypt(text)))),
+    }));
+    const client = new QueryClient();
+    const restoring = persistQueryClientRestore({ queryClient: client, ...attendancePersistOptions(slow) });
+    await jest.advanceTimersByTimeAsync(0);
+    secureStoreEntries.set('auth_token', '');
+    forgetSavedAttendance();
+    release();
+    await restoring;
+    expect(client.getQueryData(['list-attendance'])).toBeUndefined();
   });
 
   it('is not written while nobody is signed in', async () => {

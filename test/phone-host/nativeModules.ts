@@ -11,6 +11,7 @@ import type { NetworkLog } from './network';
 import { expoFetchModule, networkingModule } from './network';
 import { NativeModule, SharedObject, SharedRef } from './expoGlobal';
 import { fileSystemModule } from './fileSystem';
+import { nativeAesModule } from '../nativeAes';
 
 export type Platform = 'android' | 'ios';
 export type AppStateStatus = 'active' | 'background' | 'inactive';
@@ -379,11 +380,6 @@ export const NATIVE_MODULES: ModuleTable = {
       getRandomValues: <T extends ArrayBufferView>(array: T) => globalThis.crypto.getRandomValues(array as unknown as Uint8Array<ArrayBuffer>),
       randomUUID: () => globalThis.crypto.randomUUID(),
     }),
-  // Loaded with expo-crypto's index; the app encrypts with its own cipher library, so only the classes
-  // the module exports are there, without methods.
-  ExpoCryptoAES: () =>
-    Object.assign(new NativeModule(), {
-      EncryptionKey: class EncryptionKey extends SharedObject {},
-      SealedData: class SealedData extends SharedObject {},
-    }),
+  // AES-GCM with Node's crypto: the saved attendance is written and read through it.
+  ExpoCryptoAES: () => Object.assign(new NativeModule(), nativeAesModule(SharedObject)),
 };
