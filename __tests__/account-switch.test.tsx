@@ -70,10 +70,13 @@ function serveTwoEmployees() {
 
 /** Every text on the screen at the moment of a commit, read from the committed tree. */
 const drawnTexts = () =>
-  screen
-    .queryAllByText(/.+/)
-    .map((element) => element.props.children as unknown)
-    .filter((children): children is string => typeof children === 'string');
+  screen.root
+    // Every text, also one holding another (a chip's time is beside its glyph), and on a covered screen.
+    .findAll((node) => String(node.type) === 'Text')
+    // A text's own pieces, each as read: a line break or the space after a glyph is not part of what it says.
+    .flatMap((element) => [element.props.children as unknown].flat())
+    .filter((piece): piece is string => typeof piece === 'string')
+    .map((piece) => piece.trim());
 
 afterEach(() => queryClient.clear());
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -46,12 +46,19 @@ const settle = () => act(async () => jest.advanceTimersByTime(0));
 function historyRows(): ReactTestInstance[] {
   return screen.getAllByRole('button').filter((element) => element.props.accessibilityLabel === undefined);
 }
-const textsOf = (row: ReactTestInstance) =>
-  within(row)
-    .getAllByText(/.*/)
-    .map((element) => element.props.children as unknown)
-    // The clock glyphs (private-use characters of the icon font) are texts of their own.
-    .filter((children) => typeof children === 'string' && !/^[\uE000-\uF8FF]$/u.test(children));
+/** What a row's texts read, line by line in drawing order; the clock glyphs (private-use characters of the icon font) left out. */
+function textsOf(row: ReactTestInstance): string[] {
+  const read = (node: ReactTestInstance | string): string => (typeof node === 'string' ? node : node.children.map(read).join(''));
+  const lines = (node: ReactTestInstance | string): string[] => {
+    if (typeof node === 'string') return [];
+    if (String(node.type) !== 'Text') return node.children.flatMap(lines);
+    return read(node)
+      .replace(/[\uE000-\uF8FF]/gu, '')
+      .split('\n')
+      .map((line) => line.trim());
+  };
+  return lines(row);
+}
 
 describe('today card', () => {
   it('shows the day the screen opened and a clock that starts empty, then keeps the day while the clock runs', async () => {

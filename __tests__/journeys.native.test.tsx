@@ -195,7 +195,7 @@ describe(`an employee on ${Platform.OS}`, () => {
     expect(await screen.findByText(CLOCKED_IN_DAY)).toBeOnTheScreen();
     await waitFor(() => expect(button('Clock Out')).toBeEnabled());
     const rows = screen.getAllByRole('button').filter((row) => within(row).queryByText(/Januari 2025$/) !== null);
-    expect(rows.map((row) => within(row).getByText(/Januari 2025$/).props.children)).toEqual([CLOCKED_IN_DAY, EARLIER_DAY]);
+    expect(rows.map((row) => String(within(row).getByText(/Januari 2025$/).props.children).trim())).toEqual([CLOCKED_IN_DAY, EARLIER_DAY]);
 
     // The new row: its detail.
     await act(async () => fireEvent.press(rows[0]));

@@ -15,7 +15,7 @@ import { median } from './table';
 
 export const HISTORY_ROWS = 1000;
 /** The status of the last row, shown nowhere else on either page. */
-const LAST_STATUS = 'IZIN';
+export const LAST_STATUS = 'IZIN';
 
 export function historyRecords(count = HISTORY_ROWS): AttendanceRecord[] {
   const day = 24 * 3600 * 1000;

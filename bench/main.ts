@@ -15,6 +15,7 @@ import { measureHistory, HISTORY_ROWS } from './history';
 import { measureLighthouse } from './lighthouse';
 import { runMenuBench } from './menu.bench';
 import { mb, measurePhoneBundles } from './phone';
+import { measurePhoneHistory, phoneHistoryDetail } from './phoneHistory';
 import { measurePhoneStartup, phoneStartupDetail } from './phoneStartup';
 import { runRequestJourneys } from './requests';
 import { measureStartup } from './startup';
@@ -27,7 +28,7 @@ const dirs = {
   baseline: path.join(out, 'baseline-dist'),
   plain: path.join(out, 'plain-list'),
 };
-const TARGETS = { startup: 1.15, weight: 1.3, history: 2, menu: 3, phone: 1.3, phoneStartup: 1.3, lighthouse: 90 };
+const TARGETS = { startup: 1.15, weight: 1.3, history: 2, menu: 3, phone: 1.3, phoneStartup: 1.3, phoneHistory: 2, lighthouse: 90 };
 
 function run(label: string, command: string, args: string[], cwd: string, extraEnv: Record<string, string>) {
   const logFile = path.join(out, `${label}.log`);
@@ -75,10 +76,10 @@ const row = (figure: string, value: number, baseline: number, format: (n: number
   met: target === undefined ? undefined : value / baseline <= target,
 });
 
-const SECTIONS = ['startup', 'requests', 'menu', 'history', 'lighthouse', 'phone', 'phone-startup'] as const;
+const SECTIONS = ['startup', 'requests', 'menu', 'history', 'lighthouse', 'phone', 'phone-startup', 'phone-history'] as const;
 type Section = (typeof SECTIONS)[number];
 /** Sections that need neither the web builds nor the browser. */
-const WITHOUT_BROWSER: ReadonlySet<Section> = new Set(['menu', 'phone', 'phone-startup']);
+const WITHOUT_BROWSER: ReadonlySet<Section> = new Set(['menu', 'phone', 'phone-startup', 'phone-history']);
 
 /** BENCH_ONLY=startup,lighthouse measures only those sections; unset, all of them. */
 function sectionsToRun(): Set<Section> {
@@ -174,6 +175,15 @@ async function measure(browser: Browser | undefined, servers: Servers | undefine
     rows.push(row('  module code while the bundle is evaluated', startup.app.modulesDuringEvaluation, startup.baseline.modulesDuringEvaluation, ms));
     rows.push(row('  module code after it (route files and their imports)', startup.app.modulesAfterEvaluation, startup.baseline.modulesAfterEvaluation, ms));
     notes.push(phoneStartupDetail(startup));
+  }
+  if (sections.has('phone-history')) {
+    const history = await measurePhoneHistory(root, out, SLOT, process.env.BENCH_SKIP_BUILD === '1', servers?.sandbox.urls.api);
+    const rowsText = history.rows.toLocaleString('en');
+    rows.push(row(`phone: attendance home, ${rowsText} rows (headless host), Android, --jitless (median of ${history.runs})`, history.ms.app, history.ms.plain, ms, TARGETS.phoneHistory));
+    rows.push(row('  host components per row', history.perRow.app, history.perRow.plain, (n) => n.toFixed(1)));
+    rows.push(row(`  against one text per row (median of ${history.runs})`, history.ms.app, history.ms.texts, ms));
+    rows.push(row('  host components per row, against one text per row', history.perRow.app, history.perRow.texts, (n) => n.toFixed(1)));
+    notes.push(phoneHistoryDetail(history));
   }
   return { rows, notes };
 }

@@ -60,7 +60,22 @@ function bundleIn(outDir: string): string {
   return path.join(dir, bundle);
 }
 
-async function prepare(label: string, cwd: string, out: string, slot: number, reuse: boolean, env: Record<string, string> = {}) {
+export interface PreparedBundle {
+  bundle: string;
+  manifest: string;
+}
+
+// Each export is made once per bench run, however many sections use it.
+const prepared = new Map<string, Promise<PreparedBundle>>();
+
+/** Exports a project's Android bundle as JavaScript, with its public app config beside it. */
+export function prepare(label: string, cwd: string, out: string, slot: number, reuse: boolean, env: Record<string, string> = {}): Promise<PreparedBundle> {
+  const made = prepared.get(label) ?? exportOnce(label, cwd, out, slot, reuse, env);
+  prepared.set(label, made);
+  return made;
+}
+
+async function exportOnce(label: string, cwd: string, out: string, slot: number, reuse: boolean, env: Record<string, string>): Promise<PreparedBundle> {
   const outDir = path.join(out, `phone-js-${label}-android`);
   const manifest = path.join(out, `phone-js-${label}-manifest.json`);
   if (!(reuse && existsSync(outDir) && existsSync(manifest))) {

@@ -75,6 +75,14 @@ test.describe('first load', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toBeHidden();
   });
 
+  test("the history's glyphs draw in their icon font, whose loader comes with the first glyph", async ({ page }) => {
+    const loadedFamilies = () =>
+      page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')));
+    await startSignedIn(page, 'emp01', '/attendance');
+    await expect(page.getByRole('button', { name: /^(HADIR|TERLAMBAT)/ }).first()).toBeVisible();
+    await expect.poll(loadedFamilies).toContain('ionicons');
+  });
+
   test('a deep link to the clock-in screen, opened before any touch, draws it once its part has arrived', async ({ page }) => {
     await startSignedIn(page, 'emp01', '/attendance/clock-in');
     await expect(page.getByRole('button', { name: 'Take Photo' })).toBeVisible();

@@ -20,9 +20,6 @@ const OPTIONAL_MISSING = [
 
 /** Left out of the phone bundles only, so that the web build is left as it is. */
 const UNUSED_ON_PHONES = [
-  // The markdown library's own picture views, the SVG one with the whole SVG library behind it: the app's
-  // markdown renderer draws every picture, SVG included, with its own image view.
-  /[\\/]node_modules[\\/]react-native-marked[\\/]src[\\/]components[\\/]MD(Svg|Image)\.tsx$/,
   // The file library's downloads and uploads, and its stand-ins for the old API that only throw: the app
   // only reads a picture it has taken.
   /[\\/]node_modules[\\/]expo-file-system[\\/]src[\\/](NetworkTasks|legacyWarnings)\.ts$/,

@@ -3,9 +3,8 @@
  * employee signs in (the last one may have left without signing out), the web views' cookies and web
  * storage, the picture caches and any selfie file are cleared. Within one session nothing is cleared.
  */
-import { getRandomBytes } from 'expo-crypto';
-
 import { clearDeviceTraces } from './deviceTraces';
+import { getRandomBytes } from './randomBytes';
 import { storage } from './storage';
 
 const LAST_EMPLOYEE_KEY = 'last_employee';

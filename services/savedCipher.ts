@@ -18,14 +18,14 @@ async function deviceKey(): Promise<AESEncryptionKey> {
   return key;
 }
 
-/** The nonce, the ciphertext and its tag, in base64. */
+/** A fresh random nonce of 12 bytes, the ciphertext and its tag, in base64. */
 export async function encrypt(text: string): Promise<string> {
-  // Without a nonce of its own, each encryption draws a fresh random one of 12 bytes.
-  const sealed = await aesEncryptAsync(new TextEncoder().encode(text), await deviceKey());
+  const sealed = await aesEncryptAsync(new TextEncoder().encode(text), await deviceKey(), { nonce: { length: 12 } });
   return sealed.combined('base64');
 }
 
 export async function decrypt(text: string): Promise<string> {
-  const sealed = AESSealedData.fromCombined(text);
+  // As bytes: Android's module does not take the combined form as base64 text.
+  const sealed = AESSealedData.fromCombined(Uint8Array.from(atob(text), (char) => char.charCodeAt(0)));
   return new TextDecoder().decode(await aesDecryptAsync(sealed, await deviceKey()));
 }

@@ -1,8 +1,8 @@
 /**
  * expo-crypto's native AES-GCM module (`ExpoCryptoAES`), played with Node's crypto for Jest and the
  * headless phone host. As on the phones, its key and sealed-data classes are shared objects that only
- * the module itself makes (their constructors refuse `new`), binary input is bytes or base64 text, and
- * base64 that a phone refuses is refused.
+ * the module itself makes (their constructors refuse `new`), binary input is bytes or base64 text where
+ * the platform's module takes both, and base64 that a phone refuses is refused.
  */
 import { createCipheriv, createDecipheriv, randomBytes, type CipherGCMTypes } from 'node:crypto';
 
@@ -37,7 +37,7 @@ function refuseNew(token: unknown, name: string): void {
   if (token !== MAKE) throw new Error(`${name} constructor cannot be used directly`);
 }
 
-export function nativeAesModule(SharedObject: new () => object) {
+export function nativeAesModule(SharedObject: new () => object, platform: 'android' | 'ios') {
   const keys = new WeakMap<object, Buffer>();
   const sealedData = new WeakMap<object, Sealed>();
   const keyOf = (key: object) => {
@@ -103,6 +103,8 @@ export function nativeAesModule(SharedObject: new () => object) {
     }
 
     static fromCombined(combined: Binary, config?: { ivLength: number; tagLength: number }): SealedData {
+      // Android's module takes the combined form as bytes only; iOS's and the web's take base64 text too.
+      if (platform === 'android' && typeof combined === 'string') throw new Error('Android: fromCombined takes bytes, not text');
       return sealedFrom({ bytes: bytesOf(combined), ivLength: config?.ivLength ?? IV_LENGTH, tagLength: config?.tagLength ?? TAG_LENGTH });
     }
 

@@ -36,7 +36,9 @@ jest.mock('expo-network', () => jest.requireActual('./deviceMocks').expoNetworkM
 jest.mock('expo-crypto', () => jest.requireActual('./deviceMocks').expoCryptoModule());
 jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import('./nativeAes')>('./nativeAes').nativeAesModule(globalThis.expo.SharedObject),
+  default: jest
+    .requireActual<typeof import('./nativeAes')>('./nativeAes')
+    .nativeAesModule(globalThis.expo.SharedObject, jest.requireActual<typeof import('react-native')>('react-native').Platform.OS === 'android' ? 'android' : 'ios'),
 }));
 jest.mock('@react-native-cookies/cookies', () => jest.requireActual('./deviceMocks').cookiesModule());
 

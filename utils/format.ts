@@ -53,14 +53,16 @@ function offsetMinutes(offset: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
 }
 
-function toDayjs(date: DateInput): Dayjs {
-  return dayjs(typeof date === 'string' ? parseDateTime(date) : date);
+/** In the given locale from the start: a long history formats thousands of dates, each copy costs. */
+function toDayjs(date: DateInput, locale: string): Dayjs {
+  if (dayjs.isDayjs(date)) return date.locale(locale);
+  return dayjs(typeof date === 'string' ? parseDateTime(date) : date, { locale });
 }
 
 /** An unreadable date gives "" rather than dayjs's "Invalid Date", so a screen never shows that text. */
 function formatIn(date: DateInput, locale: string, pattern: string): string {
-  const value = toDayjs(date);
-  return value.isValid() ? value.locale(locale).format(pattern) : '';
+  const value = toDayjs(date, locale);
+  return value.isValid() ? value.format(pattern) : '';
 }
 
 /** "Senin, 6 Januari 2025", local time. */

@@ -7,7 +7,7 @@ import { Card } from '@/components/ui/Card';
 import { useCachedCurrentAttendance, useGetListAttendance } from '@/hooks/attendance';
 
 import { AttendanceLoading } from './AttendanceLoading';
-import { HistoryRow } from './HistoryRow';
+import { HistoryRow, useHistoryGlyphs } from './HistoryRow';
 import { SavedAttendance } from './SavedAttendance';
 
 /**
@@ -20,6 +20,7 @@ export const AttendanceView = memo(function AttendanceView() {
   const router = useRouter();
   const { data: answer, dataUpdatedAt, isLoading, isError, refetch } = useGetListAttendance();
   const current = useCachedCurrentAttendance();
+  const glyph = useHistoryGlyphs();
   const openDetail = useCallback(
     (id: number) => router.navigate({ pathname: '/attendance/detail/[id]', params: { id: String(id) } }),
     [router],
@@ -50,7 +51,7 @@ export const AttendanceView = memo(function AttendanceView() {
   return (
     <Card>
       {records.map((record) => (
-        <HistoryRow key={record.attendance_id} record={record} onPress={openDetail} />
+        <HistoryRow key={record.attendance_id} record={record} onPress={openDetail} glyph={glyph} />
       ))}
     </Card>
   );

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/ui/icons';
 
-import { rowTexts, type HistoryRowProps } from './historyRowTexts';
+import { rowTexts, type HistoryRowProps, type UseHistoryGlyphs } from './historyRowTexts';
 
 const GLYPH_FAMILY = Ionicons.getFontFamily();
 const CODE = Ionicons.getRawGlyphMap()['time-outline'];
 const GLYPH = typeof CODE === 'number' ? String.fromCodePoint(CODE) : CODE;
 
-// One load of the glyphs' font for every row, which the rows follow together.
+// One load of the glyphs' font for every list, which its rows follow together.
 const fontListeners = new Set<() => void>();
 let fontRequested = false;
 
@@ -27,11 +27,15 @@ function subscribeGlyphFont(listener: () => void): () => void {
   return () => fontListeners.delete(listener);
 }
 
-/** Whether the glyphs' font is there; until then the chips leave the glyph out rather than draw a box. */
-const useGlyphFont = () => useSyncExternalStore(subscribeGlyphFont, () => Font.isLoaded(GLYPH_FAMILY));
+/** Until the glyphs' font is there, the chips leave the glyph out rather than draw a box. */
+export const useHistoryGlyphs: UseHistoryGlyphs = () => useSyncExternalStore(subscribeGlyphFont, () => Font.isLoaded(GLYPH_FAMILY));
 
-/** One text with its glyph inside: a chip is a single native view rather than a box, an icon and a text. */
-function TimeChip({ text, glyph }: { text: string; glyph: boolean }) {
+/**
+ * A time chip: one text, with the glyph nested once its font is there and the time (after a space) as
+ * the chip's own characters. A plain function rather than a component: a thousand rows skip two
+ * components each.
+ */
+function timeChip(text: string, glyph: boolean) {
   return (
     <Text style={styles.chip}>
       {glyph ? (
@@ -39,31 +43,30 @@ function TimeChip({ text, glyph }: { text: string; glyph: boolean }) {
           {GLYPH}
         </Text>
       ) : null}
-      {glyph ? ' ' : null}
-      <Text>{text}</Text>
+      {glyph ? ` ${text}` : text}
     </Text>
   );
 }
 
 /**
  * One attendance of the history: status and day at the left, clock-in and clock-out times at the right.
- * A long history draws every row at once, so the row is kept to few native views (five): the two left
- * lines are texts inside one text, and each time chip is one text holding its glyph.
+ * A long history draws every row at once, so each row is kept to few host components: the two left lines
+ * are one text with the status and the day nested (the line break inside the day's), and each time chip
+ * is one text holding its glyph and time; four native views (the row, the left text, the two chips; the right
+ * column only lays out).
  */
-export const HistoryRow = memo(function HistoryRow({ record, onPress }: HistoryRowProps) {
+export const HistoryRow = memo(function HistoryRow({ record, onPress, glyph }: HistoryRowProps) {
   const { attendance_id: id, status } = record;
   const { date, checkIn, checkOut } = rowTexts(record);
-  const glyph = useGlyphFont();
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(id)} style={styles.row}>
       <Text style={styles.left}>
         <Text style={styles.status}>{status}</Text>
-        {'\n'}
-        <Text style={styles.date}>{date}</Text>
+        <Text style={styles.date}>{`\n${date}`}</Text>
       </Text>
       <View style={styles.right}>
-        <TimeChip text={checkIn} glyph={glyph} />
-        <TimeChip text={checkOut} glyph={glyph} />
+        {timeChip(checkIn, glyph)}
+        {timeChip(checkOut, glyph)}
       </View>
     </Pressable>
   );
@@ -91,5 +94,5 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: '#374151',
   },
-  glyph: { fontFamily: GLYPH_FAMILY, fontSize: 14, fontWeight: 'normal', fontStyle: 'normal' },
+  glyph: { fontFamily: GLYPH_FAMILY, fontSize: 14 },
 });

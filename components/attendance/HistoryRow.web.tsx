@@ -8,7 +8,7 @@ import { memo, useEffect } from 'react';
 
 import { Ionicons } from '@/components/ui/icons.web';
 
-import { rowTexts, type HistoryRowProps } from './historyRowTexts';
+import { rowTexts, type HistoryRowProps, type UseHistoryGlyphs } from './historyRowTexts';
 
 const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
@@ -47,11 +47,16 @@ function TimeChip({ text }: { text: string }) {
   );
 }
 
+// The browser swaps the font in once it has arrived: the glyphs are always drawn.
+export const useHistoryGlyphs: UseHistoryGlyphs = () => {
+  useEffect(() => Ionicons.requestFont(), []);
+  return true;
+};
+
 export const HistoryRow = memo(function HistoryRow({ record, onPress }: HistoryRowProps) {
   const { attendance_id: id, status } = record;
   const { date, checkIn, checkOut } = rowTexts(record);
   if (typeof document !== 'undefined') addStylesheet();
-  useEffect(() => Ionicons.requestFont(), []);
   return (
     <button type="button" className="qx-hrow" onClick={() => onPress(id)}>
       <span className="qx-hrow-left">

@@ -6,7 +6,7 @@ import { formatSavedAt, formatTime } from '@/utils/format';
 import { isEmpty } from '@/utils/isEmpty';
 import type { AttendanceRecord } from '@/utils/types';
 
-import { HistoryRow } from './HistoryRow';
+import { HistoryRow, useHistoryGlyphs } from './HistoryRow';
 
 const savedLabel = (fetchedAt: number) => `Saved ${formatSavedAt(fetchedAt)}`;
 
@@ -29,6 +29,7 @@ interface Props {
  */
 export function SavedAttendance({ current, list, onOpen }: Props) {
   const records = Array.isArray(list.answer.data) ? list.answer.data : [];
+  const glyph = useHistoryGlyphs();
   return (
     <View style={styles.column}>
       {current && (
@@ -41,7 +42,7 @@ export function SavedAttendance({ current, list, onOpen }: Props) {
       <Card>
         <Text style={styles.saved}>{savedLabel(list.fetchedAt)}</Text>
         {records.map((record) => (
-          <HistoryRow key={record.attendance_id} record={record} onPress={onOpen} />
+          <HistoryRow key={record.attendance_id} record={record} onPress={onOpen} glyph={glyph} />
         ))}
       </Card>
     </View>

@@ -29,4 +29,13 @@ export function rowTexts(record: AttendanceRecord): RowTexts {
 export interface HistoryRowProps {
   record: AttendanceRecord;
   onPress: (id: number) => void;
+  /** Whether the clock glyph's font is there (from `useHistoryGlyphs`); until then a chip has no glyph. */
+  glyph: boolean;
 }
+
+/**
+ * Asks for the glyph's font as the list appears, before its rows' answer has come, so that the rows
+ * are drawn once, with their glyphs, rather than drawn again when the font arrives; one subscription
+ * for all rows. Gives whether the font is there.
+ */
+export type UseHistoryGlyphs = () => boolean;

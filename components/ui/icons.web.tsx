@@ -3,7 +3,6 @@
  * when it has arrived, so a glyph draws once, without the wait-and-draw-again of the icon components,
  * which a long list pays for every row. The fonts hold only these glyphs (scripts/subset-icons.mjs).
  */
-import * as Font from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
@@ -28,11 +27,17 @@ function glyphSet<Glyphs extends Record<string, number>>(fontFamily: string, fil
     }
     return entry;
   };
-  // The family's font is asked for once, by the first glyph drawn.
+  // The family's font is asked for once, by the first glyph drawn. The font library comes with it, as the
+  // sign-in screen draws no glyph; if the library cannot be fetched, the next glyph drawn asks again.
   const requestFont = () => {
     if (requested) return;
     requested = true;
-    Font.loadAsync({ [fontFamily]: file }).catch(() => undefined);
+    import('expo-font').then(
+      (Font) => Font.loadAsync({ [fontFamily]: file }).catch(() => undefined),
+      () => {
+        requested = false;
+      },
+    );
   };
   const text = (name: keyof Glyphs) => String.fromCodePoint(glyphs[name]);
   function Glyph({ name, size = 12, color, style }: IconProps<keyof Glyphs>) {

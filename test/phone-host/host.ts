@@ -11,7 +11,7 @@ import { EventEmitter, NativeModule, SharedObject, SharedRef } from './expoGloba
 import { CACHE, DOCUMENTS } from './fileSystem';
 import { createFabric, outline, visibleTexts, walk, type Fabric, type HostNode } from './fabric';
 import { ABSENT, INSETS, LEFT_OUT, NATIVE_MODULES, networkState, type AppStateStatus, type ModuleTable, type NativeContext, type Platform } from './nativeModules';
-import type { NetworkLog } from './network';
+import type { LocalAnswer, NetworkLog } from './network';
 
 export type { AppStateStatus, HostNode, Platform };
 
@@ -27,6 +27,8 @@ export interface BootOptions {
   files?: Record<string, Uint8Array>;
   /** Starts without a connection (see `PhoneApp.setOffline`). */
   offline?: boolean;
+  /** Answers some requests in the host instead of sending them (a bench's own data). */
+  answerLocally?: LocalAnswer;
   /** Extra stand-ins, tried before the host's own table (a bench's or a check's own). */
   modules?: ModuleTable;
   /** Prints the bundle's console output as it comes. */
@@ -350,7 +352,7 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
   const secureStore = new Map(Object.entries(options.secureStore ?? {}));
   const files = new Map(Object.entries(options.files ?? {}));
   const announcements: string[] = [];
-  const network: NetworkLog = { requests: [], pending: 0, offline: options.offline ?? false };
+  const network: NetworkLog = { requests: [], pending: 0, offline: options.offline ?? false, answerLocally: options.answerLocally };
   const consoleLines: ConsoleLine[] = [];
   const exceptions: string[] = [];
   const unknownModules = new Set<string>();

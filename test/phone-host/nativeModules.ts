@@ -381,5 +381,5 @@ export const NATIVE_MODULES: ModuleTable = {
       randomUUID: () => globalThis.crypto.randomUUID(),
     }),
   // AES-GCM with Node's crypto: the saved attendance is written and read through it.
-  ExpoCryptoAES: () => Object.assign(new NativeModule(), nativeAesModule(SharedObject)),
+  ExpoCryptoAES: ({ platform }) => Object.assign(new NativeModule(), nativeAesModule(SharedObject, platform)),
 };

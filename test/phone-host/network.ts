@@ -3,6 +3,8 @@
  * Expo's `fetch` (`ExpoFetchModule`, which replaces the global `fetch` on phones) and React Native's
  * `Networking` module behind XMLHttpRequest.
  */
+import { performance } from 'node:perf_hooks';
+
 import { SharedObject } from './expoGlobal';
 
 export interface SentRequest {
@@ -11,7 +13,15 @@ export interface SentRequest {
   url: string;
   status?: number;
   error?: string;
+  /** Host clock (ms) when the whole answer was there, just before the bundle was given it. */
+  answeredAt?: number;
 }
+
+/**
+ * Answers a request in the host itself, without sending it (a bench's own data); undefined sends it.
+ * A plain object rather than a Response: Node's fetch classes need WebAssembly, which --jitless turns off.
+ */
+export type LocalAnswer = (request: { method: string; url: string }) => { status: number; headers?: Record<string, string>; body: string } | undefined;
 
 export interface NetworkLog {
   requests: SentRequest[];
@@ -19,37 +29,12 @@ export interface NetworkLog {
   pending: number;
   /** No connection: every request fails at once, as on a phone in flight mode. */
   offline: boolean;
+  answerLocally?: LocalAnswer;
 }
 
 const OFFLINE_ERROR = 'The Internet connection appears to be offline.';
 
 type Headers = [string, string][];
-
-async function send(log: NetworkLog, entry: SentRequest, headers: Headers, body: Uint8Array | string | null, redirect: RequestRedirect) {
-  log.requests.push(entry);
-  if (log.offline) {
-    entry.error = OFFLINE_ERROR;
-    throw new Error(OFFLINE_ERROR);
-  }
-  log.pending += 1;
-  try {
-    const answer = await fetch(entry.url, {
-      method: entry.method,
-      headers,
-      // Copied: the bundle's bytes belong to the vm's realm.
-      body: entry.method === 'GET' || entry.method === 'HEAD' || body === null ? undefined : typeof body === 'string' ? body : new Uint8Array(body),
-      redirect,
-    });
-    const bytes = new Uint8Array(await answer.arrayBuffer());
-    entry.status = answer.status;
-    return { answer, bytes };
-  } catch (error) {
-    entry.error = error instanceof Error ? error.message : String(error);
-    throw error;
-  } finally {
-    log.pending -= 1;
-  }
-}
 
 interface Answer {
   status: number;
@@ -58,6 +43,40 @@ interface Answer {
   redirected: boolean;
   headers: Headers;
   bytes: Uint8Array;
+}
+
+async function send(log: NetworkLog, entry: SentRequest, headers: Headers, body: Uint8Array | string | null, redirect: RequestRedirect): Promise<Answer> {
+  log.requests.push(entry);
+  if (log.offline) {
+    entry.error = OFFLINE_ERROR;
+    throw new Error(OFFLINE_ERROR);
+  }
+  log.pending += 1;
+  try {
+    let answer: Answer;
+    const local = log.answerLocally?.({ method: entry.method, url: entry.url });
+    if (local) {
+      answer = { status: local.status, statusText: '', url: entry.url, redirected: false, headers: Object.entries(local.headers ?? {}), bytes: new TextEncoder().encode(local.body) };
+    } else {
+      const response = await fetch(entry.url, {
+        method: entry.method,
+        headers,
+        // Copied: the bundle's bytes belong to the vm's realm.
+        body: entry.method === 'GET' || entry.method === 'HEAD' || body === null ? undefined : typeof body === 'string' ? body : new Uint8Array(body),
+        redirect,
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      answer = { status: response.status, statusText: response.statusText, url: response.url, redirected: response.redirected, headers: [...response.headers.entries()], bytes };
+    }
+    entry.status = answer.status;
+    entry.answeredAt = performance.now();
+    return answer;
+  } catch (error) {
+    entry.error = error instanceof Error ? error.message : String(error);
+    throw error;
+  } finally {
+    log.pending -= 1;
+  }
 }
 
 /** `ExpoFetchModule`: `new NativeRequest(response).start(url, init, body)` fills the response it was given. */
@@ -110,15 +129,7 @@ export function expoFetchModule(log: NetworkLog) {
     async start(url: string, init: { method?: string; headers?: Headers; redirect?: RequestRedirect }, body: Uint8Array | null): Promise<void> {
       const entry: SentRequest = { via: 'expo-fetch', method: init.method ?? 'GET', url };
       try {
-        const { answer, bytes } = await send(log, entry, init.headers ?? [], body, init.redirect ?? 'follow');
-        answers.set(this.#response, {
-          status: answer.status,
-          statusText: answer.statusText,
-          url: answer.url,
-          redirected: answer.redirected,
-          headers: [...answer.headers.entries()],
-          bytes,
-        });
+        answers.set(this.#response, await send(log, entry, init.headers ?? [], body, init.redirect ?? 'follow'));
       } catch (error) {
         // The bundle turns a rejection into its own network error, as it does for a device's.
         throw new Error(`Network request failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -146,8 +157,8 @@ export function networkingModule(log: NetworkLog, platform: 'android' | 'ios', e
     const body = query.data?.string ?? (query.data?.base64 ? Buffer.from(query.data.base64, 'base64') : null);
     const entry: SentRequest = { via: 'networking', method: query.method, url: query.url };
     send(log, entry, headers, body, 'follow').then(
-      ({ answer, bytes }) => {
-        emit('didReceiveNetworkResponse', [requestId, answer.status, Object.fromEntries(answer.headers.entries()), answer.url]);
+      ({ status, headers: answered, url, bytes }) => {
+        emit('didReceiveNetworkResponse', [requestId, status, Object.fromEntries(answered), url]);
         const data = query.responseType === 'text' ? new TextDecoder().decode(bytes) : Buffer.from(bytes).toString('base64');
         emit('didReceiveNetworkData', [requestId, data]);
         emit('didCompleteNetworkResponse', [requestId, '', false]);
