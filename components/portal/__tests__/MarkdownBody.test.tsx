@@ -181,13 +181,15 @@ const isMarker = (node: HostNode | undefined) => node !== undefined && typeof no
 
 /**
  * What the reader sees, one line per outermost text in drawing order, indented by how deep in nested lists it
- * stands. Text outside any Text (which a phone refuses to draw) shows as a line of its own marked "BARE".
+ * stands. Text outside any Text (which a phone refuses to draw) shows as a line of its own marked "BARE", and
+ * an element that is no view of the platform's (a phone has none for an HTML tag) as one marked "HOST".
  */
 function lines(): string[] {
   const out: string[] = [];
   const walk = (node: HostNode, items: number) => {
     if (typeof node === 'string') out.push(`BARE ${node}`);
     else if (node.type === 'Text') out.push(`${'  '.repeat(Math.max(0, items - 1))}${textOf(node)}`);
+    else if (node.type !== 'View') out.push(`HOST ${node.type}`);
     else {
       const inItem = items + (isMarker(node.children?.[0]) ? 1 : 0);
       for (const child of node.children ?? []) walk(child, inItem);
@@ -211,6 +213,7 @@ describe('what a body shows', () => {
     ['a task list and a line break', '- [x] badge\n- [ ] pen\n\nline one  \nline two', ['•', '☑ badge', '•', '☐ pen', 'line one\nline two']],
     ['markup as the text it is', 'Ask <b>HR</b> or <a href="https://hr.example.com">tap</a>', ['Ask <b>HR</b> or <a href="https://hr.example.com">tap</a>']],
     ['entities the parser knows, and one it leaves', 'Fish &amp; chips &copy; 2026, &quot;fresh&quot;', ['Fish & chips &copy; 2026, "fresh"']],
+    ['footnotes, which the parser gathers in blocks of its own', 'A fact[^1]\n\n[^1]: The source', ['A fact1', '1: The source']],
   ])('draws %s', (_label, body, expected) => {
     render(<MarkdownBody value={body} />);
     expect(lines()).toEqual(expected);
