@@ -8,6 +8,9 @@ export type DateInput = Date | number | string | Dayjs;
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+const UTC_MILLIS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
 /**
  * Reads a backend date or date-time text. An offset or a trailing Z converts to local time; a date-time without
  * offset is local time; a date-only text is that calendar day, local midnight, in every zone (Date's own parser
@@ -16,6 +19,11 @@ const ISO_DATE_TIME =
  * Any other shape falls back to Date's parser; an unreadable text gives an invalid Date.
  */
 export function parseDateTime(text: string): Date {
+  // The two shapes the backend writes skip the general pattern, the costliest step of formatting a long
+  // history in an interpreter. The first is Date's own format, which every engine reads alike.
+  if (UTC_MILLIS.test(text)) return new Date(text);
+  if (DATE_ONLY.test(text)) return localDate(Number(text.slice(0, 4)), Number(text.slice(5, 7)) - 1, Number(text.slice(8, 10)), 0, 0, 0, 0);
+
   const match = ISO_DATE_TIME.exec(text.trim());
   if (!match) return new Date(text);
 
@@ -70,9 +78,21 @@ export function formatDate(date: DateInput): string {
   return formatIn(date, 'id', 'dddd, D MMMM YYYY');
 }
 
+// "HH:mm" depends on the local hour and minute alone, so each of a day's 1,440 texts is formatted once.
+const timeOfMinute = new Map<number, string>();
+
 /** "08:05", 24-hour local time. */
 export function formatTime(date: DateInput): string {
-  return formatIn(date, 'id', 'HH:mm');
+  if (dayjs.isDayjs(date)) return formatIn(date, 'id', 'HH:mm');
+  const local = typeof date === 'string' ? parseDateTime(date) : new Date(date);
+  const minute = local.getHours() * 60 + local.getMinutes();
+  if (Number.isNaN(minute)) return '';
+  let text = timeOfMinute.get(minute);
+  if (text === undefined) {
+    text = formatIn(local, 'id', 'HH:mm');
+    timeOfMinute.set(minute, text);
+  }
+  return text;
 }
 
 /** "24 Desember 2026 08:05", local time: when a saved answer was fetched. */

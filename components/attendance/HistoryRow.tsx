@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 import { memo, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { Ionicons } from '@/components/ui/icons';
 
@@ -53,22 +53,25 @@ function timeChip(text: string, glyph: boolean) {
  * A long history draws every row at once, so each row is kept to few host components: the two left lines
  * are one text with the status and the day nested (the line break inside the day's), and each time chip
  * is one text holding its glyph and time; four native views (the row, the left text, the two chips; the right
- * column only lays out).
+ * column only lays out). The press handling is the lightest of the library's, on the row itself: the row
+ * gives no visual feedback either way.
  */
 export const HistoryRow = memo(function HistoryRow({ record, onPress, glyph }: HistoryRowProps) {
   const { attendance_id: id, status } = record;
   const { date, checkIn, checkOut } = rowTexts(record);
   return (
-    <Pressable accessibilityRole="button" onPress={() => onPress(id)} style={styles.row}>
-      <Text style={styles.left}>
-        <Text style={styles.status}>{status}</Text>
-        <Text style={styles.date}>{`\n${date}`}</Text>
-      </Text>
-      <View style={styles.right}>
-        {timeChip(checkIn, glyph)}
-        {timeChip(checkOut, glyph)}
+    <TouchableWithoutFeedback accessibilityRole="button" onPress={() => onPress(id)}>
+      <View style={styles.row}>
+        <Text style={styles.left}>
+          <Text style={styles.status}>{status}</Text>
+          <Text style={styles.date}>{`\n${date}`}</Text>
+        </Text>
+        <View style={styles.right}>
+          {timeChip(checkIn, glyph)}
+          {timeChip(checkOut, glyph)}
+        </View>
       </View>
-    </Pressable>
+    </TouchableWithoutFeedback>
   );
 });
 

@@ -84,6 +84,13 @@ describe('formatTime', () => {
     const date = new Date(2025, 5, 30, 17, 45);
     expect(formatTime(date.getTime())).toBe('17:45');
   });
+
+  it('gives each minute of the day its own text, also when that minute was shown before on another day', () => {
+    const day = (d: number) => Array.from({ length: 24 * 60 }, (_, minute) => new Date(2025, 0, d, 0, minute, 30));
+    for (const date of [...day(6), ...day(7)]) {
+      expect(formatTime(date)).toBe(dayjs(date).format('HH:mm'));
+    }
+  });
 });
 
 describe('formatDate and formatShortEnglishDate', () => {
