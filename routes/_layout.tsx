@@ -1,25 +1,19 @@
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { Slot } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
 import { AppSwitcher } from '@/components/portal/AppSwitcher';
-import { DeferredAppSwitcherModal, loadSavedCipher } from '@/components/deferred';
+import { DeferredAppSwitcherModal } from '@/components/deferred';
 import { DocumentTitle } from '@/components/DocumentTitle';
 import { SplashScreenController } from '@/components/SplashScreenController';
-import { attendancePersistOptions } from '@/hooks/attendance';
 import { useAppSwitcher } from '@/hooks/useAppSwitcher';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { FlashMessageProvider } from '@/providers/FlashMessageProvider';
-import { queryClient } from '@/services/queryClient';
-import { createSavedAttendancePersister } from '@/services/savedAttendance';
-
-// The last-known attendance, kept on the device (services/savedAttendance.ts).
-const persistOptions = attendancePersistOptions(createSavedAttendancePersister(loadSavedCipher));
+import { QueryProvider } from '@/providers/QueryProvider';
 
 export default function TabLayout() {
   const switcher = useAppSwitcher();
   return (
-    <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+    <QueryProvider>
       <DocumentTitle />
       <StatusBar style="dark" />
       <AuthProvider>
@@ -36,6 +30,6 @@ export default function TabLayout() {
           <Slot />
         </FlashMessageProvider>
       </AuthProvider>
-    </PersistQueryClientProvider>
+    </QueryProvider>
   );
 }

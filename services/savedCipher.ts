@@ -10,9 +10,16 @@ import { storage } from './storage';
 
 const KEY_ENTRY = 'saved_attendance_key';
 
+// The stored key, imported once: every save and restore asks for it. Kept with the text it came from,
+// so that a key replaced or removed in the store is never used again.
+let imported: { stored: string; key: Promise<AESEncryptionKey> } | null = null;
+
 async function deviceKey(): Promise<AESEncryptionKey> {
   const stored = storage.getItem(KEY_ENTRY);
-  if (stored) return AESEncryptionKey.import(stored, 'hex');
+  if (stored) {
+    if (imported?.stored !== stored) imported = { stored, key: AESEncryptionKey.import(stored, 'hex') };
+    return imported.key;
+  }
   const key = await AESEncryptionKey.generate(AESKeySize.AES256);
   storage.setItem(KEY_ENTRY, await key.encoded('hex'));
   return key;

@@ -22,25 +22,28 @@ import { DeferredPart } from './DeferredPart';
 /** The overlays of the root layout, in one chunk. */
 const loadOverlays = () => import('./Overlays');
 const loadMarkdownBody = () => import('@/components/portal/MarkdownBody').then((module) => ({ default: module.MarkdownBody }));
-type LottiePlayerModule = typeof import('./LottiePlayerModule');
-let lottiePlayerModule: LottiePlayerModule | null = null;
-const loadLottiePlayer = () =>
-  import('./LottiePlayerModule').then((module) => {
-    lottiePlayerModule = module;
-    return module;
-  });
+
+/** A chunk's loader that keeps its module once it has arrived, so that later draws need not wait a turn. */
+function keptOnArrival<Module>(load: () => Promise<Module>) {
+  const chunk = {
+    current: null as Module | null,
+    load: () =>
+      load().then((module) => {
+        chunk.current = module;
+        return module;
+      }),
+  };
+  return chunk;
+}
+
+const lottiePlayer = keptOnArrival(() => import('./LottiePlayerModule'));
 
 /** The saved attendance's cipher, asked for only while someone is signed in. */
 export const loadSavedCipher = () => import('@/services/savedCipher');
 
 type AttendanceParts = typeof import('./AttendanceParts');
-let attendanceParts: AttendanceParts | null = null;
 /** The clock-in, clock-out and detail screens, with the camera, picture and position libraries. */
-const loadAttendanceParts = () =>
-  import('./AttendanceParts').then((parts) => {
-    attendanceParts = parts;
-    return parts;
-  });
+const attendanceParts = keptOnArrival(() => import('./AttendanceParts'));
 
 const FIRST_USE = ['pointerdown', 'keydown', 'focusin'] as const;
 
@@ -52,7 +55,7 @@ const FIRST_USE = ['pointerdown', 'keydown', 'focusin'] as const;
 function preloadDeferredChunks(): () => void {
   const load = () => {
     stop();
-    for (const chunk of [loadOverlays, loadAttendanceParts]) chunk().catch(() => undefined);
+    for (const chunk of [loadOverlays, attendanceParts.load]) chunk().catch(() => undefined);
   };
   const stop = () => FIRST_USE.forEach((type) => window.removeEventListener(type, load, true));
   FIRST_USE.forEach((type) => window.addEventListener(type, load, true));
@@ -90,13 +93,13 @@ type LottiePlayerProps = ComponentProps<typeof LottieView> & { ref?: Ref<LottieV
 
 export function LottiePlayer(props: LottiePlayerProps) {
   // Once fetched, the player draws at once rather than a turn later, behind its placeholder.
-  if (lottiePlayerModule) {
-    const Player = lottiePlayerModule.default;
+  if (lottiePlayer.current) {
+    const Player = lottiePlayer.current.default;
     return <Player {...props} />;
   }
   return (
     <DeferredPart
-      load={loadLottiePlayer}
+      load={lottiePlayer.load}
       props={props}
       fallback={<View style={props.style} />}
       // A player that cannot be fetched counts as a failed animation, so that nothing waits for it.
@@ -111,9 +114,9 @@ export function LottiePlayer(props: LottiePlayerProps) {
  * starts as the success screen opens; a failed fetch is left to that screen.
  */
 export function SuccessPartsPreload() {
-  const [module, setModule] = useState(lottiePlayerModule);
+  const [module, setModule] = useState(lottiePlayer.current);
   useEffect(() => {
-    if (!module) loadLottiePlayer().then(setModule, () => undefined);
+    if (!module) lottiePlayer.load().then(setModule, () => undefined);
   }, [module]);
   if (!module) return null;
   return (
@@ -139,10 +142,10 @@ const waiting = (
  * screen draws at once; only a screen opened before that waits for it, behind a spinner.
  */
 function deferredScreen<P extends object>(pick: (parts: AttendanceParts) => ComponentType<P>) {
-  const load = () => loadAttendanceParts().then((parts) => ({ default: pick(parts) }));
+  const load = () => attendanceParts.load().then((parts) => ({ default: pick(parts) }));
   return function DeferredScreen(props: P) {
-    if (attendanceParts) {
-      const Screen = pick(attendanceParts);
+    if (attendanceParts.current) {
+      const Screen = pick(attendanceParts.current);
       return <Screen {...props} />;
     }
     return <DeferredPart load={load} props={props} fallback={waiting} />;
