@@ -73,9 +73,16 @@ function formatIn(date: DateInput, locale: string, pattern: string): string {
   return value.isValid() ? value.format(pattern) : '';
 }
 
+// The names of dayjs's Indonesian locale.
+const { weekdays: ID_WEEKDAYS = [], months: ID_MONTHS = [] } = dayjs.Ls.id;
+
 /** "Senin, 6 Januari 2025", local time. */
 export function formatDate(date: DateInput): string {
-  return formatIn(date, 'id', 'dddd, D MMMM YYYY');
+  // A long history writes one per row: put together from the names rather than through dayjs's pattern.
+  if (dayjs.isDayjs(date)) return formatIn(date, 'id', 'dddd, D MMMM YYYY');
+  const local = typeof date === 'string' ? parseDateTime(date) : new Date(date);
+  if (Number.isNaN(local.getTime())) return '';
+  return `${ID_WEEKDAYS[local.getDay()]}, ${local.getDate()} ${ID_MONTHS[local.getMonth()]} ${String(local.getFullYear()).padStart(4, '0')}`;
 }
 
 // "HH:mm" depends on the local hour and minute alone, so each of a day's 1,440 texts is formatted once.

@@ -119,6 +119,13 @@ describe('formatDate and formatShortEnglishDate', () => {
     expect(formatShortEnglishDate(text)).toBe(short);
   });
 
+  it('writes every day of a leap year, an early year and a dayjs value as dayjs\'s Indonesian pattern does', () => {
+    const pattern = (d: Date) => dayjs(d).locale('id').format('dddd, D MMMM YYYY');
+    const days = [...Array.from({ length: 366 }, (_, i) => new Date(2024, 0, 1 + i, 12)), new Date(Date.UTC(987, 4, 3, 12))];
+    for (const date of days) expect(formatDate(date)).toBe(pattern(date));
+    expect(formatDate(dayjs(new Date(2025, 0, 6)))).toBe('Senin, 6 Januari 2025');
+  });
+
   it('writes an instant with an offset as its local day', () => {
     const text = '2025-01-06T00:30:00+07:00';
     expect(formatDate(text)).toBe(localLongDate(parseDateTime(text)));
