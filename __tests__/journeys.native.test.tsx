@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
@@ -198,7 +198,7 @@ describe(`an employee on ${Platform.OS}`, () => {
     expect(rows.map((row) => String(within(row).getByText(/Januari 2025$/).props.children).trim())).toEqual([CLOCKED_IN_DAY, EARLIER_DAY]);
 
     // The new row: its detail.
-    await act(async () => fireEvent.press(rows[0]));
+    await userEvent.press(rows[0]);
     expect(screen).toHavePathname('/attendance/detail/42');
     expect(await screen.findByText('Status')).toBeOnTheScreen();
     expect(screen.getByText('HADIR')).toBeOnTheScreen();

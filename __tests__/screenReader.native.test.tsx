@@ -46,6 +46,17 @@ function describeNode(node: ReactTestInstance): string {
   return `<${String(node.type)}${props.testID ? ` testID="${String(props.testID)}"` : ''}> "${accessibleName(node)}"`;
 }
 
+/** A touchable's view (its click answers keys and screen readers), or one element that answers touches itself. */
+const isControl = (props: Record<string, unknown>) =>
+  typeof props.onClick === 'function' || (props.accessible === true && typeof props.onResponderRelease === 'function');
+
+/** A screen reader's double tap reaches it: as a click, or as the platform's activate action. */
+function answersActivation(props: Record<string, unknown>): boolean {
+  if (typeof props.onClick === 'function') return true;
+  const actions = Array.isArray(props.accessibilityActions) ? (props.accessibilityActions as { name?: unknown }[]) : [];
+  return typeof props.onAccessibilityAction === 'function' && actions.some((action) => action.name === 'activate');
+}
+
 /** The findings of the rules on the rendered host tree; empty when the screen passes. */
 function screenReaderFindings(root: ReactTestInstance): string[] {
   const findings: string[] = [];
@@ -53,9 +64,10 @@ function screenReaderFindings(root: ReactTestInstance): string[] {
   for (const node of hosts) {
     if (isHiddenFromAccessibility(node)) continue;
     const props = propsOf(node);
-    if (typeof props.onClick === 'function' && String(node.type) !== 'TextInput') {
+    if (isControl(props) && String(node.type) !== 'TextInput') {
       if (!roleOf(node)) findings.push(`control without a role: ${describeNode(node)}`);
       if (!accessibleName(node)) findings.push(`control without a name: ${describeNode(node)}`);
+      if (!answersActivation(props)) findings.push(`control that a screen reader cannot activate: ${describeNode(node)}`);
     }
     if (String(node.type) === 'TextInput' && !accessibleName(node)) findings.push(`text field without a name: ${describeNode(node)}`);
     if (IMAGE_HOSTS.has(String(node.type)) && !accessibleName(node) && !readThrough(node)) {

@@ -51,7 +51,7 @@ export const AttendanceView = memo(function AttendanceView() {
   return (
     <Card>
       {records.map((record) => (
-        <HistoryRow key={record.attendance_id} record={record} onPress={openDetail} glyph={glyph} />
+        <HistoryRow key={record.attendance_id} record={record} onOpen={openDetail} glyph={glyph} />
       ))}
     </Card>
   );

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 import { memo, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
 
 import { Ionicons } from '@/components/ui/icons';
 
@@ -48,30 +48,44 @@ function timeChip(text: string, glyph: boolean) {
   );
 }
 
+// The row answers a touch through the responder system itself rather than through a touchable: a
+// history draws every row at once, and a touchable's press machinery per row was the largest part of
+// drawing a long one. A tap is a touch that ends on the row; a scroll that starts from the row takes
+// the touch over, and then no press comes.
+const takeTouch = () => true;
+/** A screen reader's double tap on the row: the platform's activate action, answered as a tap. */
+const ACTIVATE: AccessibilityActionInfo[] = [{ name: 'activate' }];
+
 /**
  * One attendance of the history: status and day at the left, clock-in and clock-out times at the right.
  * A long history draws every row at once, so each row is kept to few host components: the two left lines
  * are one text with the status and the day nested (the line break inside the day's), and each time chip
  * is one text holding its glyph and time; four native views (the row, the left text, the two chips; the right
- * column only lays out). The press handling is the lightest of the library's, on the row itself: the row
- * gives no visual feedback either way.
+ * column only lays out). The row gives no visual feedback to a touch.
  */
-export const HistoryRow = memo(function HistoryRow({ record, onPress, glyph }: HistoryRowProps) {
+export const HistoryRow = memo(function HistoryRow({ record, onOpen, glyph }: HistoryRowProps) {
   const { attendance_id: id, status } = record;
   const { date, checkIn, checkOut } = rowTexts(record);
+  const open = () => onOpen(id);
   return (
-    <TouchableWithoutFeedback accessibilityRole="button" onPress={() => onPress(id)}>
-      <View style={styles.row}>
-        <Text style={styles.left}>
-          <Text style={styles.status}>{status}</Text>
-          <Text style={styles.date}>{`\n${date}`}</Text>
-        </Text>
-        <View style={styles.right}>
-          {timeChip(checkIn, glyph)}
-          {timeChip(checkOut, glyph)}
-        </View>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="button"
+      accessibilityActions={ACTIVATE}
+      onAccessibilityAction={(event: AccessibilityActionEvent) => event.nativeEvent.actionName === 'activate' && open()}
+      onStartShouldSetResponder={takeTouch}
+      onResponderRelease={open}
+    >
+      <Text style={styles.left}>
+        <Text style={styles.status}>{status}</Text>
+        <Text style={styles.date}>{`\n${date}`}</Text>
+      </Text>
+      <View style={styles.right}>
+        {timeChip(checkIn, glyph)}
+        {timeChip(checkOut, glyph)}
       </View>
-    </TouchableWithoutFeedback>
+    </View>
   );
 });
 

@@ -53,12 +53,12 @@ export const useHistoryGlyphs: UseHistoryGlyphs = () => {
   return true;
 };
 
-export const HistoryRow = memo(function HistoryRow({ record, onPress }: HistoryRowProps) {
+export const HistoryRow = memo(function HistoryRow({ record, onOpen }: HistoryRowProps) {
   const { attendance_id: id, status } = record;
   const { date, checkIn, checkOut } = rowTexts(record);
   if (typeof document !== 'undefined') addStylesheet();
   return (
-    <button type="button" className="qx-hrow" onClick={() => onPress(id)}>
+    <button type="button" className="qx-hrow" onClick={() => onOpen(id)}>
       <span className="qx-hrow-left">
         <span className="qx-hrow-status">{status}</span>
         {'\n'}

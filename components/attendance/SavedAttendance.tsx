@@ -42,7 +42,7 @@ export function SavedAttendance({ current, list, onOpen }: Props) {
       <Card>
         <Text style={styles.saved}>{savedLabel(list.fetchedAt)}</Text>
         {records.map((record) => (
-          <HistoryRow key={record.attendance_id} record={record} onPress={onOpen} glyph={glyph} />
+          <HistoryRow key={record.attendance_id} record={record} onOpen={onOpen} glyph={glyph} />
         ))}
       </Card>
     </View>

@@ -28,7 +28,7 @@ export function rowTexts(record: AttendanceRecord): RowTexts {
 /** What a history row takes, on every platform. */
 export interface HistoryRowProps {
   record: AttendanceRecord;
-  onPress: (id: number) => void;
+  onOpen: (id: number) => void;
   /** Whether the clock glyph's font is there (from `useHistoryGlyphs`); until then a chip has no glyph. */
   glyph: boolean;
 }

@@ -269,12 +269,30 @@ export class PhoneApp {
   }
 
   /** Presses what draws `text` (or is labelled so): a touch that starts on it and ends there a moment later. */
-  async press(text: string, holdMs = 120): Promise<void> {
+  /** The node that draws `text` and the views above it that are one element for accessibility, outermost first. */
+  #elements(text: string): { node: HostNode; elements: HostNode[] } {
     const node = this.#get(text);
-    // The control it belongs to: the nearest view that is one element for accessibility.
     const found = [...walk(this.tree())].find((entry) => entry.node === node);
-    const control = [...(found?.ancestors ?? []), node].findLast((a) => a.props.accessible === true);
-    const state = control?.props.accessibilityState as { disabled?: boolean } | undefined;
+    return { node, elements: [...(found?.ancestors ?? []), node].filter((a) => a.props.accessible === true) };
+  }
+
+  /**
+   * A screen reader's double tap on what draws `text`: the element it reads as one, the outermost (the
+   * views inside one are not reached on their own), which must offer the activate action.
+   */
+  activate(text: string): void {
+    const [element] = this.#elements(text).elements;
+    const actions = (element?.props.accessibilityActions ?? []) as { name?: string }[];
+    if (!element || !actions.some((action) => action.name === 'activate')) {
+      throw new PhoneHostError(`${this.platform}: a screen reader cannot activate "${text}": it offers no activate action`);
+    }
+    this.fabric.dispatch(element, 'topAccessibilityAction', { actionName: 'activate' });
+  }
+
+  async press(text: string, holdMs = 120): Promise<void> {
+    const { node, elements } = this.#elements(text);
+    // The control it belongs to: the nearest view that is one element for accessibility.
+    const state = elements.at(-1)?.props.accessibilityState as { disabled?: boolean } | undefined;
     if (state?.disabled) throw new PhoneHostError(`${this.platform}: "${text}" is disabled`);
     const touch = () => ({ identifier: 0, pageX: 10, pageY: 10, locationX: 10, locationY: 10, target: node.tag, timestamp: performance.now() });
     const event = () => {

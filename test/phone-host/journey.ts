@@ -4,7 +4,7 @@
  * and coming back from the background refetches the attendance. Then the app keeps its last-known
  * attendance on the device, encrypted, and a restart without a connection draws it, signed in from the
  * secure store; an announcement opens with its markdown body drawn; signing out leaves neither the session
- * nor the saved attendance behind. Prints each
+ * nor the saved attendance behind; a history row opens its detail by a tap and by a screen reader's double tap. Prints each
  * screen reached; any failure ends the process with status 1 and what was drawn.
  */
 import { bootPhoneApp, PhoneHostError, type PhoneApp, type Platform } from './host';
@@ -36,6 +36,17 @@ const ANNOUNCEMENT = {
 };
 
 const SAVED_FILE = 'file:///host/documents/saved-attendance.txt';
+
+/** The first history row opens its detail, by a tap or by a screen reader's double tap; says so. */
+async function openRowDetail(app: PhoneApp, by: 'tap' | 'screen reader'): Promise<string> {
+  const [row] = historyRows(app);
+  const [status] = row.split('\n');
+  if (by === 'tap') await app.press(row);
+  else app.activate(row);
+  await app.waitForTexts(['Status', status, 'Clock In Address']);
+  app.check();
+  return `${by === 'tap' ? 'a tap' : "a screen reader's double tap"} on the row "${row.replace('\n', ' / ')}" opens its detail`;
+}
 
 const historyRows = (app: PhoneApp) => app.texts().filter((text) => /^(HADIR|TERLAMBAT)\n/.test(text));
 
@@ -112,6 +123,8 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
     const readable = ['HADIR', USER.username, 'attendance'].filter((word) => saved.includes(word));
     if (readable.length > 0) throw new PhoneHostError(`the saved attendance can be read without its key: it holds ${readable.join(', ')}`);
     say(`the last-known attendance is kept on the device: ${saved.length} characters, none of them readable without the key`);
+
+    say(await openRowDetail(app, 'tap'));
   } finally {
     app.close();
   }
@@ -145,6 +158,17 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
     say(`announcement "${ANNOUNCEMENT.title}": its markdown body drawn, ${ANNOUNCEMENT.body.map((t) => `"${t}"`).join(', ')}`);
   } finally {
     reader.close();
+  }
+
+  // Again, online, for a screen reader's user: a double tap on a history row.
+  const listener = bootPhoneApp({ ...options, ...device });
+  try {
+    await listener.waitForTexts(['Attendance', 'Payroll']);
+    await listener.press('Attendance');
+    await listener.waitFor(`the home with ${HISTORY_ROWS} history rows`, () => historyRows(listener).length === HISTORY_ROWS);
+    say(await openRowDetail(listener, 'screen reader'));
+  } finally {
+    listener.close();
   }
 
   // Once more from what the phone holds, online, to sign out from the profile.
