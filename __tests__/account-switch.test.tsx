@@ -142,7 +142,7 @@ describe('a second employee on the same phone', () => {
     expect(screen.getByRole('button', { name: 'Clock Out' })).toBeDisabled();
 
     await act(async () => api.releaseB());
-    expect(await screen.findByText('Selasa, 7 Januari 2025')).toBeOnTheScreen();
+    await waitFor(() => expect(drawnTexts()).toContain('Selasa, 7 Januari 2025'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Clock In' })).toBeEnabled());
     expect(screen.getByRole('button', { name: 'Clock Out' })).toBeDisabled();
 

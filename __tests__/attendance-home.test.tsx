@@ -12,6 +12,7 @@ import {
   attendanceClient,
   deferred,
   fail,
+  historyRowTexts,
   localTime,
   open,
   serveAttendance,
@@ -46,20 +47,6 @@ const settle = () => act(async () => jest.advanceTimersByTime(0));
 function historyRows(): ReactTestInstance[] {
   return screen.getAllByRole('button').filter((element) => element.props.accessibilityLabel === undefined);
 }
-/** What a row's texts read, line by line in drawing order; the clock glyphs (private-use characters of the icon font) left out. */
-function textsOf(row: ReactTestInstance): string[] {
-  const read = (node: ReactTestInstance | string): string => (typeof node === 'string' ? node : node.children.map(read).join(''));
-  const lines = (node: ReactTestInstance | string): string[] => {
-    if (typeof node === 'string') return [];
-    if (String(node.type) !== 'Text') return node.children.flatMap(lines);
-    return read(node)
-      .replace(/[\uE000-\uF8FF]/gu, '')
-      .split('\n')
-      .map((line) => line.trim());
-  };
-  return lines(row);
-}
-
 describe('today card', () => {
   it('shows the day the screen opened and a clock that starts empty, then keeps the day while the clock runs', async () => {
     jest.setSystemTime(new Date(2025, 0, 6, 23, 59, 0, 500));
@@ -151,7 +138,7 @@ describe('history list', () => {
     await openHome({ list: { data: records } });
     await waitFor(() => expect(historyRows()).toHaveLength(3));
 
-    expect(historyRows().map(textsOf)).toEqual([
+    expect(historyRows().map(historyRowTexts)).toEqual([
       ['HADIR', ATTENDANCE_DAY_TEXT, localTime(CHECK_IN_INSTANT), localTime(CHECK_OUT_INSTANT)],
       ['TERLAMBAT', 'Jumat, 3 Januari 2025', '09:12', '-'],
       ['HADIR', 'Selasa, 7 Januari 2025', '07:58', '16:01'],

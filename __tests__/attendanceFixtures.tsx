@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { config } from '@/services/config';
 import { makeToken, nowInSeconds } from '@/test/jwt';
@@ -38,6 +39,20 @@ export const CHECK_IN_INSTANT = new Date(Date.UTC(2025, 0, 6, 1, 5));
 export const CHECK_OUT_INSTANT = new Date(Date.UTC(2025, 0, 6, 10, 30));
 /** The calendar day of the date-only "2025-01-06", whatever the zone. */
 export const ATTENDANCE_DAY_TEXT = 'Senin, 6 Januari 2025';
+
+/** What a row's texts read, line by line in drawing order; the clock glyphs (private-use characters of the icon font) left out. */
+export function historyRowTexts(row: ReactTestInstance): string[] {
+  const read = (node: ReactTestInstance | string): string => (typeof node === 'string' ? node : node.children.map(read).join(''));
+  const lines = (node: ReactTestInstance | string): string[] => {
+    if (typeof node === 'string') return [];
+    if (String(node.type) !== 'Text') return node.children.flatMap(lines);
+    return read(node)
+      .replace(/[\uE000-\uF8FF]/gu, '')
+      .split('\n')
+      .map((line) => line.trim());
+  };
+  return lines(row);
+}
 
 export const attendance = (overrides: Partial<AttendanceRecord> = {}): AttendanceRecord => ({
   attendance_id: 41,

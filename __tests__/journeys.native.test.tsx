@@ -13,7 +13,7 @@ import { server } from '@/test/msw';
 import { secureStoreEntries } from '@/test/secureStoreMock';
 import type { AttendanceRecord, ContentItem, UserData } from '@/utils/types';
 
-import { GEOCODED_TEXT, attendance } from './attendanceFixtures';
+import { GEOCODED_TEXT, attendance, historyRowTexts } from './attendanceFixtures';
 import { menu } from './portalFixtures';
 
 // The employee's paths through the app's own route table, run by both phone projects with the phones'
@@ -119,6 +119,9 @@ async function start(initialUrl = '/') {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+/** The history's rows, and the day each one shows. */
+const historyRows = () => screen.queryAllByRole('button').filter((row) => within(row).queryByText(/Januari 2025$/) !== null);
+const historyDays = () => historyRows().map((row) => historyRowTexts(row)[1]);
 const press = (name: string | RegExp) => act(async () => fireEvent.press(button(name)));
 const attendancePath = (suffix = '') => new URL(`${config.BASE_URL}/attendance${suffix}`).pathname;
 
@@ -162,7 +165,7 @@ describe(`an employee on ${Platform.OS}`, () => {
     // The attendance tile: the home, with yesterday's row.
     await act(async () => fireEvent.press(screen.getByText('Attendance')));
     expect(screen).toHavePathname('/attendance');
-    expect(await screen.findByText(EARLIER_DAY)).toBeOnTheScreen();
+    await waitFor(() => expect(historyDays()).toEqual([EARLIER_DAY]));
     await waitFor(() => expect(button('Clock In')).toBeEnabled());
 
     // The clock-in: the camera's preview and the address of the position, a selfie, the request.
@@ -192,13 +195,11 @@ describe(`an employee on ${Platform.OS}`, () => {
     // Back on the home: today's row on top of the history, and the clock-out open.
     await press('Back to Attendance');
     expect(screen).toHavePathname('/attendance');
-    expect(await screen.findByText(CLOCKED_IN_DAY)).toBeOnTheScreen();
+    await waitFor(() => expect(historyDays()).toEqual([CLOCKED_IN_DAY, EARLIER_DAY]));
     await waitFor(() => expect(button('Clock Out')).toBeEnabled());
-    const rows = screen.getAllByRole('button').filter((row) => within(row).queryByText(/Januari 2025$/) !== null);
-    expect(rows.map((row) => String(within(row).getByText(/Januari 2025$/).props.children).trim())).toEqual([CLOCKED_IN_DAY, EARLIER_DAY]);
 
     // The new row: its detail.
-    await userEvent.press(rows[0]);
+    await userEvent.press(historyRows()[0]);
     expect(screen).toHavePathname('/attendance/detail/42');
     expect(await screen.findByText('Status')).toBeOnTheScreen();
     expect(screen.getByText('HADIR')).toBeOnTheScreen();

@@ -59,7 +59,7 @@ const ACTIVATE: AccessibilityActionInfo[] = [{ name: 'activate' }];
 /**
  * One attendance of the history: status and day at the left, clock-in and clock-out times at the right.
  * A long history draws every row at once, so each row is kept to few host components: the two left lines
- * are one text with the status and the day nested (the line break inside the day's), and each time chip
+ * are one text, the day's, with the status nested before it and a line break, and each time chip
  * is one text holding its glyph and time; four native views (the row, the left text, the two chips; the right
  * column only lays out). The row gives no visual feedback to a touch.
  */
@@ -79,7 +79,7 @@ export const HistoryRow = memo(function HistoryRow({ record, onOpen, glyph }: Hi
     >
       <Text style={styles.left}>
         <Text style={styles.status}>{status}</Text>
-        <Text style={styles.date}>{`\n${date}`}</Text>
+        {`\n${date}`}
       </Text>
       <View style={styles.right}>
         {timeChip(checkIn, glyph)}
@@ -98,9 +98,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d1d5db',
   },
-  left: { flexShrink: 1, lineHeight: 22 },
+  // The day's look; the status, nested, has its own.
+  left: { flexShrink: 1, lineHeight: 22, fontSize: 13, color: '#4b5563' },
   status: { fontWeight: 'bold', fontSize: 15, color: '#111827' },
-  date: { fontSize: 13, color: '#4b5563' },
   right: { alignItems: 'flex-end', gap: 4 },
   chip: {
     paddingHorizontal: 8,
