@@ -268,7 +268,6 @@ export class PhoneApp {
     this.fabric.dispatch(field, 'topChange', { text, eventCount: 1, target: field.tag });
   }
 
-  /** Presses what draws `text` (or is labelled so): a touch that starts on it and ends there a moment later. */
   /** The node that draws `text` and the views above it that are one element for accessibility, outermost first. */
   #elements(text: string): { node: HostNode; elements: HostNode[] } {
     const node = this.#get(text);
@@ -289,6 +288,7 @@ export class PhoneApp {
     this.fabric.dispatch(element, 'topAccessibilityAction', { actionName: 'activate' });
   }
 
+  /** Presses what draws `text` (or is labelled so): a touch that starts on it and ends there a moment later. */
   async press(text: string, holdMs = 120): Promise<void> {
     const { node, elements } = this.#elements(text);
     // The control it belongs to: the nearest view that is one element for accessibility.
