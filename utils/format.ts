@@ -61,10 +61,14 @@ function offsetMinutes(offset: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
 }
 
+/** A moment other than a dayjs value, as a Date (a text read by `parseDateTime`). */
+function toDate(date: Exclude<DateInput, Dayjs>): Date {
+  return typeof date === 'string' ? parseDateTime(date) : new Date(date);
+}
+
 /** In the given locale from the start: a long history formats thousands of dates, each copy costs. */
 function toDayjs(date: DateInput, locale: string): Dayjs {
-  if (dayjs.isDayjs(date)) return date.locale(locale);
-  return dayjs(typeof date === 'string' ? parseDateTime(date) : date, { locale });
+  return dayjs.isDayjs(date) ? date.locale(locale) : dayjs(toDate(date), { locale });
 }
 
 /** An unreadable date gives "" rather than dayjs's "Invalid Date", so a screen never shows that text. */
@@ -80,7 +84,7 @@ const { weekdays: ID_WEEKDAYS = [], months: ID_MONTHS = [] } = dayjs.Ls.id;
 export function formatDate(date: DateInput): string {
   // A long history writes one per row: put together from the names rather than through dayjs's pattern.
   if (dayjs.isDayjs(date)) return formatIn(date, 'id', 'dddd, D MMMM YYYY');
-  const local = typeof date === 'string' ? parseDateTime(date) : new Date(date);
+  const local = toDate(date);
   if (Number.isNaN(local.getTime())) return '';
   return `${ID_WEEKDAYS[local.getDay()]}, ${local.getDate()} ${ID_MONTHS[local.getMonth()]} ${String(local.getFullYear()).padStart(4, '0')}`;
 }
@@ -91,7 +95,7 @@ const timeOfMinute = new Map<number, string>();
 /** "08:05", 24-hour local time. */
 export function formatTime(date: DateInput): string {
   if (dayjs.isDayjs(date)) return formatIn(date, 'id', 'HH:mm');
-  const local = typeof date === 'string' ? parseDateTime(date) : new Date(date);
+  const local = toDate(date);
   const minute = local.getHours() * 60 + local.getMinutes();
   if (Number.isNaN(minute)) return '';
   let text = timeOfMinute.get(minute);

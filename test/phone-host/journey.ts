@@ -128,13 +128,21 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
   } finally {
     app.close();
   }
-  // What the phone holds now, for the restart below.
+  // What the phone holds now, for the restarts below.
   const device = { secureStore: Object.fromEntries(app.secureStore), files: Object.fromEntries(app.files) };
+  /** The phone started again from what it holds, played, and closed. */
+  const restart = async (play: (phone: PhoneApp) => Promise<void>, offline = false) => {
+    const phone = bootPhoneApp({ ...options, ...device, offline });
+    try {
+      await play(phone);
+    } finally {
+      phone.close();
+    }
+  };
 
   // The phone again, restarted without a connection: the token is in the secure store, the saved copy in
   // the app's documents.
-  const restarted = bootPhoneApp({ ...options, ...device, offline: true });
-  try {
+  await restart(async (restarted) => {
     await restarted.waitForTexts(['Attendance', 'Payroll']);
     await restarted.press('Attendance');
     // The history's request fails, is tried again three times by the query library, then shows its error.
@@ -142,13 +150,10 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
     await restarted.waitFor('the saved history under the error', (texts) => texts.includes('Failed to fetch attendance data.') && savedRows(texts), 20_000);
     const label = restarted.texts().find((text) => text.startsWith('Saved '));
     say(`restarted offline: signed in from the secure store, the home shows the failure and the ${HISTORY_ROWS} saved rows ("${label}")`);
-  } finally {
-    restarted.close();
-  }
+  }, true);
 
   // Again from what the phone holds, online, to read an announcement.
-  const reader = bootPhoneApp({ ...options, ...device });
-  try {
+  await restart(async (reader) => {
     await reader.waitFor('the announcement strip', () => reader.findByLabel(ANNOUNCEMENT.title) !== undefined);
     await reader.press(ANNOUNCEMENT.title);
     await reader.waitForTexts(ANNOUNCEMENT.body);
@@ -156,24 +161,18 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
     const syntax = reader.texts().filter((text) => /\*\*|^#|\]\(/.test(text));
     if (syntax.length > 0) throw new PhoneHostError(`the announcement shows markdown syntax: ${JSON.stringify(syntax)}`);
     say(`announcement "${ANNOUNCEMENT.title}": its markdown body drawn, ${ANNOUNCEMENT.body.map((t) => `"${t}"`).join(', ')}`);
-  } finally {
-    reader.close();
-  }
+  });
 
   // Again, online, for a screen reader's user: a double tap on a history row.
-  const listener = bootPhoneApp({ ...options, ...device });
-  try {
+  await restart(async (listener) => {
     await listener.waitForTexts(['Attendance', 'Payroll']);
     await listener.press('Attendance');
     await listener.waitFor(`the home with ${HISTORY_ROWS} history rows`, () => historyRows(listener).length === HISTORY_ROWS);
     say(await openRowDetail(listener, 'screen reader'));
-  } finally {
-    listener.close();
-  }
+  });
 
   // Once more from what the phone holds, online, to sign out from the profile.
-  const again = bootPhoneApp({ ...options, ...device });
-  try {
+  await restart(async (again) => {
     await again.waitForTexts(['Attendance', 'Payroll']);
     await again.press('Profile');
     await again.waitForTexts(['Logout']);
@@ -188,8 +187,6 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
     ];
     if (left.length > 0) throw new PhoneHostError(`signing out left behind: ${left.join('; ')}`);
     say('signed out from the profile: the login screen, no token, no user data and no saved attendance left on the device');
-  } finally {
-    again.close();
-  }
+  });
 }
 
