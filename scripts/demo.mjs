@@ -230,7 +230,7 @@ async function main() {
   if (stopping) return;
   console.log(`
   QUELIX mobile (web build) is running at http://${host}:${app}
-  Sign in as emp01 / emp01pass (also emp02 / emp02pass, emp03 / emp03pass, emp04 / emp04pass).
+  Sign in as emp01 / emp01pass (also emp02 / emp02pass, emp03 / emp03pass, emp04 / emp04pass, emp05 / emp05pass).
   The demo data starts afresh at every start. Press Ctrl-C to stop.
 `);
 }
