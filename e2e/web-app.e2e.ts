@@ -1,5 +1,11 @@
+import { execFileSync, spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
+import { e2eEnv } from '../scripts/e2e-env.mjs';
 import { DEMO_USERS, expect, signInWithForm, storedEntry, test, webRootUrl } from './fixtures';
 
 const historyRows = (page: Page) => page.getByRole('button', { name: /^(HADIR|TERLAMBAT)/ });
@@ -136,5 +142,51 @@ test.describe('the web app with its service worker', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByLabel('Username')).toBeEditable();
+  });
+
+  test('a new build waits while a page of the old one is open, and takes over at the next start', async ({ context }) => {
+    const env = e2eEnv();
+    const dir = path.join(mkdtempSync(path.join(os.tmpdir(), 'web-update-')), 'dist');
+    cpSync(env.buildDir, dir, { recursive: true });
+    cpSync(`${env.buildDir}.headers.json`, `${dir}.headers.json`);
+    // A server of its own on a port of this slot: the worker of another origin is another app.
+    const port = env.ports.app + 100;
+    const url = `http://${env.host}:${port}`;
+    const server = spawn(process.execPath, ['scripts/serve-web.mjs'], { env: { ...process.env, WEB_APP_PORT: String(port), WEB_BUILD_DIR: dir } });
+    await expect.poll(() => fetch(url).then((answer) => answer.status).catch(() => 0)).toBe(200);
+    const build = (page: Page) => page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? null);
+    const installed = (page: Page, state: 'active' | 'waiting') =>
+      expect
+        .poll(() => page.evaluate(async (which) => (await navigator.serviceWorker.getRegistration())?.[which]?.state ?? null, state), { timeout: 30_000 })
+        .toBe(state === 'active' ? 'activated' : 'installed');
+    try {
+      const first = await context.newPage();
+      await first.goto(`${url}/login`);
+      await installed(first, 'active');
+
+      // The next build: another login page, and its own worker.
+      const login = path.join(dir, 'login.html');
+      writeFileSync(login, readFileSync(login, 'utf8').replace('<head>', '<head><meta name="build" content="next"/>'));
+      execFileSync(process.execPath, ['--input-type=module', '-e', `(await import('./scripts/web-offline.mjs')).writeServiceWorker(${JSON.stringify(dir)})`]);
+
+      await first.reload();
+      await installed(first, 'waiting');
+      expect(await build(first)).toBeNull();
+      await expect(first.getByLabel('Username')).toBeEditable();
+
+      await first.close();
+      const next = await context.newPage();
+      // The old worker hands over once its last page has gone, which the browser does a moment later.
+      await expect
+        .poll(async () => {
+          await next.goto(`${url}/login`);
+          return build(next);
+        })
+        .toBe('next');
+      await installed(next, 'active');
+    } finally {
+      server.kill();
+      rmSync(path.dirname(dir), { recursive: true, force: true });
+    }
   });
 });

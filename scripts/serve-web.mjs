@@ -122,6 +122,6 @@ export function serveWeb({ dir = 'dist', host = '127.0.0.1', port = 8090 } = {})
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.WEB_APP_PORT || 8090);
-  const { url } = await serveWeb({ dir: process.env.WEB_BUILD_DIR || 'dist', port });
-  console.log(`web build served at ${url}`);
+  // No top-level await: the browser tests load this module through require().
+  serveWeb({ dir: process.env.WEB_BUILD_DIR || 'dist', port }).then(({ url }) => console.log(`web build served at ${url}`));
 }
