@@ -3,11 +3,13 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { e2eEnv } from '../scripts/e2e-env.mjs';
 import { DEMO_USERS, expect, signInWithForm, storedEntry, test, webRootUrl } from './fixtures';
 
+const loaded = (image: Locator) =>
+  image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0, undefined, { timeout: 1000 }).catch(() => false);
 const historyRows = (page: Page) => page.getByRole('button', { name: /^(HADIR|TERLAMBAT)/ });
 const SAVED = /^Saved \d{1,2} \S+ \d{4} \d{2}:\d{2}$/;
 // Three tries of the failed fetch, with the query cache's pauses between them (1 s, 2 s, 4 s).
@@ -68,7 +70,7 @@ test.describe('the web app', () => {
     }
   });
 
-  test('no policy violation from sign-in over a clock-in and an HR page to sign-out, under the headers the host is asked to send', async ({ page }) => {
+  test('no policy violation from sign-in over a clock-in, its photo, an announcement and an HR page to sign-out, under the headers the host is asked to send', async ({ page }) => {
     const violations = await watchPolicyViolations(page);
     const answer = await page.request.get('/login');
     const policy = answer.headers()['content-security-policy'];
@@ -90,7 +92,15 @@ test.describe('the web app', () => {
     await expect(page.getByText('Clock In Successful!')).toBeVisible();
     await page.getByRole('button', { name: 'Back to Attendance' }).click();
     await expect(page).toHaveURL(/\/attendance$/);
+    // The new row's detail: its selfie, fetched with the token and shown from an object address.
+    await historyRows(page).first().click();
+    await expect(page).toHaveURL(/\/attendance\/detail\/\d+$/);
+    await expect.poll(() => loaded(page.getByLabel('Clock In Photo', { exact: true }).locator('img'))).toBe(true);
 
+    // An announcement's picture from the content service, and an HR page in its frame.
+    await page.goto('/');
+    await page.getByRole('button', { name: 'New Attendance Policy' }).click();
+    await expect.poll(() => loaded(page.getByTestId('content-picture').locator('img'))).toBe(true);
     await page.goto('/');
     await page.getByRole('button', { name: 'Monthly Attendance Report' }).click();
     const frame = page.locator('iframe[title="Embedded page"]:visible').contentFrame();
@@ -99,6 +109,7 @@ test.describe('the web app', () => {
     const newTab = page.getByRole('link', { name: 'Open in a new tab' });
     await expect(newTab).toHaveAttribute('href', await page.locator('iframe[title="Embedded page"]:visible').getAttribute('src') as string);
     await expect(newTab).toHaveAttribute('target', '_blank');
+    expect((await newTab.boundingBox())?.height).toBeGreaterThanOrEqual(48);
 
     await page.goto('/profile');
     await page.getByRole('button', { name: 'Logout' }).click();

@@ -42,11 +42,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
 
-// At least 44 px high, as every control the app draws.
+// At least 48 high, as the app's other controls.
 const linkStyle = {
   display: 'inline-flex',
   alignItems: 'center',
-  minHeight: 44,
+  minHeight: 48,
   padding: '0 16px',
   color: '#1d4ed8',
   fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
