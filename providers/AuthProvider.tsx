@@ -3,7 +3,8 @@
  * compares `exp` with the current time in fractional seconds; every check ends in "authenticated" or
  * "unauthenticated", also when the device store fails. Storage calls are synchronous, so a check reads
  * the token the moment it starts. Besides the start-up and sign-in checks, an expired token found when
- * the app returns to the foreground or before a bearer request takes the same expiry path.
+ * the app returns to the foreground or before a bearer request takes the same expiry path. Sign-out,
+ * expiry and an unreadable token all end the session through `endSession`.
  */
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
@@ -41,7 +42,7 @@ function leaveForLogin(): void {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
-/** The six operations touch only the store and the state setter, so they are built once per provider. */
+/** The six operations touch only the store, the state setter and the query cache, so they are built once per provider. */
 function createOperations(setAuthState: (state: AuthState) => void, queryClient: QueryClient): Omit<AuthContextValue, 'authState'> {
   const signedOut = () => setAuthState({ status: 'unauthenticated' });
 
