@@ -97,14 +97,14 @@ describe('guard and route table', () => {
     expect(screen).toHavePathname('/login');
   });
 
-  it('an expired token ends on the login route with the stored token emptied', async () => {
+  it('an expired token ends on the login route with the stored token and user record emptied', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     secureStoreEntries.set('auth_token', makeToken({ username: 'emp01', exp: Math.floor(nowInSeconds()) - 1 }));
     secureStoreEntries.set('user_data', '{"data":{}}');
     await open('/attendance');
     expect(screen).toHavePathname('/login');
     expect(secureStoreEntries.get('auth_token')).toBe('');
-    expect(secureStoreEntries.get('user_data')).toBe('{"data":{}}');
+    expect(secureStoreEntries.get('user_data')).toBe('');
     expect(log.mock.calls.filter(([line]) => line === 'Token expired, logging out')).toHaveLength(2);
     log.mockRestore();
   });

@@ -1,8 +1,10 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { makeToken, nowInSeconds } from '@/test/jwt';
+import { createTestQueryClient } from '@/test/render';
 import { secureStoreEntries, secureStoreMock } from '@/test/secureStoreMock';
 
 import { AuthProvider, useAuth } from '../AuthProvider';
@@ -15,7 +17,11 @@ const decryptFailure = () => {
   throw new Error('Could not decrypt the value with the stored key');
 };
 
-const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={createTestQueryClient()}>
+    <AuthProvider>{children}</AuthProvider>
+  </QueryClientProvider>
+);
 
 async function renderAuth() {
   const hook = renderHook(() => useAuth(), { wrapper });
@@ -49,7 +55,7 @@ describe('the auth check', () => {
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/login'));
     expect(result.current.authState).toEqual({ status: 'unauthenticated' });
     expect(secureStoreEntries.get('auth_token')).toBe('');
-    expect(secureStoreEntries.get('user_data')).toBe('{"data":{}}');
+    expect(secureStoreEntries.get('user_data')).toBe('');
     expect(log).toHaveBeenCalledWith('Token expired, logging out');
     expect(router.dismissAll).toHaveBeenCalled();
     jest.restoreAllMocks();
