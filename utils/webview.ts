@@ -25,6 +25,8 @@ export type WebViewLinkAction = 'load' | 'system' | 'refuse';
 const LOADED_SCHEMES = new Set(['http', 'https']);
 // Phone, mail, message and map links: the system's own apps, which show the employee what is about to happen.
 const SYSTEM_SCHEMES = new Set(['tel', 'mailto', 'sms', 'geo']);
+// The empty documents a page's own frames start from: refusing them would break the frames of an HR page.
+const BLANK_DOCUMENTS = new Set(['about:blank', 'about:srcdoc']);
 
 /**
  * The link rule of every web view. Web pages of any origin load inside the view. Phone, mail, message
@@ -39,7 +41,7 @@ const SYSTEM_SCHEMES = new Set(['tel', 'mailto', 'sms', 'geo']);
 export function webViewLinkAction(url: string, isTopFrame: boolean | undefined = true): WebViewLinkAction {
   const scheme = schemeOf(url);
   if (scheme === undefined) return 'refuse';
-  if (LOADED_SCHEMES.has(scheme)) return 'load';
+  if (LOADED_SCHEMES.has(scheme) || BLANK_DOCUMENTS.has(url)) return 'load';
   if (SYSTEM_SCHEMES.has(scheme) && isTopFrame !== false) return 'system';
   return 'refuse';
 }

@@ -50,7 +50,9 @@ describe('the link rule of every web view', () => {
     ['whatsapp://send?phone=62215550100', true, 'refuse'],
     ['intent://scan/#Intent;scheme=zxing;end', true, 'refuse'],
     ['javascript:alert(1)', true, 'refuse'],
-    ['about:blank', true, 'refuse'],
+    ['about:blank', false, 'load'],
+    ['about:srcdoc', false, 'load'],
+    ['about:config', true, 'refuse'],
     ['data:text/html,hi', true, 'refuse'],
     ['file:///data/data/com.zumelo.quelix/files/x', true, 'refuse'],
     // A blank before the scheme would be stripped by the web view and could hide any scheme behind it.
