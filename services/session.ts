@@ -28,12 +28,23 @@ export class SessionExpiredError extends Error {
   }
 }
 
-/** Takes the expiry path when the stored token has expired; true when it did. */
-export async function expireIfStale(token: string | null = storage.getItem(AUTH_TOKEN_KEY)): Promise<boolean> {
-  if (!tokenExpired(token, Date.now())) return false;
+/**
+ * The expiry test of everything that carries the token: null while `token` may be sent; for an expired one,
+ * the run of the expiry path that it starts (or joins). Synchronous, for the photo views, which read the
+ * token as they are drawn.
+ */
+export function expiryOf(token: string | null): Promise<void> | null {
+  if (!tokenExpired(token, Date.now())) return null;
   expiring ??= expirePath().finally(() => {
     expiring = null;
   });
-  await expiring;
+  return expiring;
+}
+
+/** Takes the expiry path when the stored token has expired; true when it did. */
+export async function expireIfStale(token: string | null = storage.getItem(AUTH_TOKEN_KEY)): Promise<boolean> {
+  const expiry = expiryOf(token);
+  if (!expiry) return false;
+  await expiry;
   return true;
 }
