@@ -102,9 +102,18 @@ export function authorizationOf(token: string | null): { value: string } | { exp
   return expired ? { expired } : { value: bearerHeader(token) };
 }
 
-/** The stored token's header for a photo, read synchronously; null once the token has expired. */
+/**
+ * The stored token's header for a photo, read synchronously; null once the token has expired, or while the
+ * store cannot be read: the photo is then not loaded, as one that fails.
+ */
 export function storedPhotoAuthorization(): string | null {
-  const authorization = authorizationOf(storage.getItem(AUTH_TOKEN_KEY));
+  let token: string | null;
+  try {
+    token = storage.getItem(AUTH_TOKEN_KEY);
+  } catch {
+    return null;
+  }
+  const authorization = authorizationOf(token);
   return 'value' in authorization ? authorization.value : null;
 }
 

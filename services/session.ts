@@ -41,8 +41,17 @@ export function expiryOf(token: string | null): Promise<void> | null {
   return expiring;
 }
 
-/** Takes the expiry path when the stored token has expired; true when it did. */
-export async function expireIfStale(token: string | null = storage.getItem(AUTH_TOKEN_KEY)): Promise<boolean> {
+// A store that cannot be read now shows no expiry: the next request or check meets its failure itself.
+function storedToken(): string | null {
+  try {
+    return storage.getItem(AUTH_TOKEN_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/** Takes the expiry path when the token (the stored one unless given) has expired; true when it did. */
+export async function expireIfStale(token: string | null = storedToken()): Promise<boolean> {
   const expiry = expiryOf(token);
   if (!expiry) return false;
   await expiry;

@@ -6,7 +6,7 @@ import { config } from '@/services/config';
 import { setSessionExpiryHandler } from '@/services/session';
 import { makeToken, nowInSeconds } from '@/test/jwt';
 import { server } from '@/test/msw';
-import { secureStoreEntries } from '@/test/secureStoreMock';
+import { secureStoreEntries, secureStoreErrors, secureStoreMock } from '@/test/secureStoreMock';
 
 import { ProtectedImage as PhoneImage } from '../ProtectedImage';
 
@@ -52,8 +52,15 @@ describe.each([
   it.each([
     ['a valid token is sent as the bearer header', VALID, [`Bearer ${VALID}`], 0],
     ['an expired token is never sent, and the session ends as after any request', EXPIRED, [], 1],
+    ['a token the store cannot read for now: nothing is sent, and the session goes on', null, [], 0],
   ])('%s', async (_label, token, expected, expiries) => {
-    secureStoreEntries.set('auth_token', token);
+    if (token) secureStoreEntries.set('auth_token', token);
+    else {
+      secureStoreEntries.set('auth_token', VALID);
+      secureStoreMock.getItem.mockImplementation(() => {
+        throw secureStoreErrors.iosLocked();
+      });
+    }
     const sent = servePhotos();
     render(<ProtectedImage uri="attendance/2025/01/in 41.jpg" accessibilityLabel="Clock In Photo" />);
     await act(async () => {
