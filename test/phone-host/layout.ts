@@ -144,7 +144,7 @@ export function advance(char: string, run: TextRun): number {
  */
 export function measureText(runs: TextRun[], maxWidth: number | undefined, options: { lineHeight?: number; numberOfLines?: number } = {}): { width: number; height: number; lines: number } {
   const chars = runs.flatMap((run) => [...run.text].map((char) => ({ char, width: advance(char, run), run })));
-  const lineHeight = options.lineHeight ?? Math.max(14, ...runs.map((run) => run.fontSize)) * 1.2;
+  const lineHeight = options.lineHeight ?? Math.max(...runs.map((run) => run.fontSize)) * 1.2;
   if (chars.length === 0) return { width: 0, height: 0, lines: 0 };
   const limit = maxWidth ?? Infinity;
   const widths: number[] = [];
