@@ -433,7 +433,7 @@ export class PhoneApp {
   #whyNoneShown(query: Query): string {
     const found = this.candidates(query);
     if (found.length === 0) return `nothing in the tree matches ${this.#describeQuery(query)}`;
-    return found.map((node) => this.whyNotShown(node) ?? `${describeNode(node)} is shown`).join('; ');
+    return [...new Set(found.map((node) => this.whyNotShown(node) ?? `${describeNode(node)} is shown`))].join("; ");
   }
 
   #drawn(): string {

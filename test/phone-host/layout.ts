@@ -401,6 +401,7 @@ const intersect = (a: Rect, b: Rect): Rect => {
 function hides(node: HostNode): string | undefined {
   if (node.props.display === 'none') return `${describeNode(node)} has display: none`;
   if (node.props.opacity === 0) return `${describeNode(node)} has opacity 0`;
+  if (MODALS.has(node.viewName) && node.props.visible === false) return `${describeNode(node)} is a modal that is not presented`;
   return undefined;
 }
 
@@ -446,10 +447,6 @@ function place(built: Built, parent: Box | undefined, origin: { x: number; y: nu
 export function clampOffset(offset: { x: number; y: number }, scroll: NonNullable<Box['scroll']>): { x: number; y: number } {
   const max = { x: Math.max(0, scroll.content.width - scroll.viewport.width), y: Math.max(0, scroll.content.height - scroll.viewport.height) };
   return scroll.horizontal ? { x: Math.min(Math.max(0, offset.x), max.x), y: 0 } : { x: 0, y: Math.min(Math.max(0, offset.y), max.y) };
-}
-
-function free(built: Built): void {
-  built.yn.freeRecursive();
 }
 
 /** The parts of a view's frame within the window that the safe-area insets cover, as the native view reports them. */
@@ -525,7 +522,6 @@ function layoutOnce(Y: Yoga, roots: HostNode[], options: LayoutOptions, safeArea
     root.calculateLayout(width, height, Y.DIRECTION_LTR);
     for (const made of built) laid.push(place(made, undefined, { x: 0, y: 0 }, windowRect, undefined, options, byTag));
     root.freeRecursive();
-    void free;
     // A modal's content fills the window, over everything drawn before it.
     for (const modal of modals) {
       const owner = byTag.get(modal.tag);
@@ -607,7 +603,7 @@ function drawingOrder(children: Box[]): Box[] {
  */
 export function hitTest(layout: Layout, point: { x: number; y: number }): Box | undefined {
   const test = (box: Box): Box | undefined => {
-    if (box.hidden && !MODALS.has(box.node.viewName)) return undefined;
+    if (box.hidden) return undefined;
     const pointerEvents = box.node.props.pointerEvents;
     if (pointerEvents === 'none') return undefined;
     const within = inside(point, box.frame, hitSlop(box.node.props)) && inside(point, box.clip);
