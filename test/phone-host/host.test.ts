@@ -134,6 +134,8 @@ const NOT_SHOWN: [string, Spec, RegExp][] = [
   ['under opacity 0', ['RCTView', { opacity: 0 }, [text('below')]], /opacity 0/],
   ['without a size', ['RCTView', { width: 0, height: 0, overflow: 'hidden' }, [text('below', { width: 0 })]], /no size/],
   ['beyond the window', ['RCTView', { flex: 1 }, [['RCTView', { height: 500 }], text('below')]], /outside the window/],
+  ['under a presented modal, whose content fills the window', ['RCTView', { flex: 1 }, [text('below'), ['RCTModalHostView', { visible: true }, [['RCTView', { testID: 'sheet', flex: 1 }]]]]], /covered at its centre by RCTView#\d+ \(id "sheet"\)/],
+  ['in a modal that is not presented', ['RCTView', { flex: 1 }, [['RCTModalHostView', { visible: false }, [['RCTView', { flex: 1 }, [text('below')]]]]]], /modal that is not presented/],
   ['covered by an overlay that takes touches', ['RCTView', { flex: 1 }, [text('below'), ['RCTView', { testID: 'overlay', position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }]]], /covered at its centre by RCTView#\d+ \(id "overlay"\)/],
 ];
 for (const [what, spec, reason] of NOT_SHOWN) {
