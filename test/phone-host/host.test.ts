@@ -41,7 +41,7 @@ test('a bundle that throws while it loads fails with its error, not only with th
   assert.throws(() => boot('throws', `throw new TypeError('the first module broke');`), /the first module broke/);
 });
 
-test('an exception reported to the native side fails the run, and so does a console.error, but for those a phone logs as well', () => {
+test('an exception reported to the native side fails the run, and so does a console.error', () => {
   const report = (name: string, message: string) => `__turboModuleProxy('ExceptionsManager').reportException({ name: '${name}', message: '${message}', isFatal: false });`;
   const app = boot('reports', `${REGISTERS_MAIN} ${report('console.error', 'reported as an error')}`);
   app.check();
@@ -49,7 +49,7 @@ test('an exception reported to the native side fails the run, and so does a cons
   assert.throws(() => app.check(), /the screen broke while it rendered/);
   app.close();
 
-  const logs = boot('logs', `${REGISTERS_MAIN} console.error("[ReactNative Architecture][JS] 'getViewManagerConfig('RNCMaskedView')' is not available in the new React Native architecture. If ...");`);
+  const logs = boot('logs', REGISTERS_MAIN);
   logs.check();
   logs.evaluate(`console.error('Warning: Each child in a list should have a unique "key" prop.')`);
   assert.throws(() => logs.check(), /logged console\.error .*\nWarning: Each child in a list/);

@@ -112,20 +112,6 @@ const TEXT_INPUTS = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', '
 const TEXT_VIEWS = new Set(['RCTText', 'RCTParagraph']);
 
 /**
- * console.error lines that the phones log as well, each with why; any other fails the run. Keep it to
- * messages the app cannot avoid.
- */
-export const EXPECTED_CONSOLE_ERRORS: { text: RegExp; why: string }[] = [
-  {
-    // The router's navigation elements ask, as they load, whether the optional masked view is installed,
-    // through a call that the new architecture answers with this error unless native view configs are
-    // on (a feature flag both platforms leave off). A release build logs it on each start as well.
-    text: /^\[ReactNative Architecture\]\[JS\] 'getViewManagerConfig\('RNCMaskedView'\)' is not available in the new React Native architecture\./,
-    why: "react-navigation's check for the optional RNCMaskedView, logged by React Native on phones too",
-  },
-];
-
-/**
  * Built-ins of V8 that Hermes (of React Native 0.86) does not have: WebAssembly (no engine of its own),
  * SharedArrayBuffer and Atomics, and resizable or transferable ArrayBuffers. Removed from the context
  * so that code using them fails here as on a phone. `Symbol.species` and `Symbol.unscopables`, which
@@ -282,9 +268,9 @@ export class PhoneApp {
     if (errors.length > 0) throw new PhoneHostError(`${this.platform}: the bundle logged console.error (it fails the run, as in Jest):\n${errors.join('\n---\n')}`);
   }
 
-  /** The bundle's console.error lines, but for those a phone logs too (`EXPECTED_CONSOLE_ERRORS`). */
+  /** The bundle's console.error lines: each fails the run (see `check`). */
   consoleErrors(): string[] {
-    return this.consoleLines.filter((line) => line.level === 'error' && !EXPECTED_CONSOLE_ERRORS.some(({ text }) => text.test(line.text))).map((line) => line.text);
+    return this.consoleLines.filter((line) => line.level === 'error').map((line) => line.text);
   }
 
   /** Resolves with the time of the first commit (host clock) after which `predicate` holds on the tree. */
