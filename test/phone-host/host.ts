@@ -581,7 +581,7 @@ export class PhoneApp {
     if (!layout) throw new PhoneHostError(`${this.platform}: scrolling needs the host's layout (booted with layout: false)`);
     const horizontal = direction === 'left' || direction === 'right';
     const fits = (box: Box | undefined): Box | undefined => {
-      for (let at = box; at; at = at.parent) if (at.scroll && at.scroll.horizontal === horizontal && !at.hidden) return at;
+      for (let at = box; at; at = at.parent) if (at.scroll && at.scroll.horizontal === horizontal && !at.hidden && at.node.props.scrollEnabled !== false) return at;
       return undefined;
     };
     let scroller: Box | undefined;
