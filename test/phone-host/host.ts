@@ -119,7 +119,7 @@ const TEXT_VIEWS = new Set(['RCTText', 'RCTParagraph']);
  */
 const NOT_IN_HERMES = `(() => {
   for (const name of ['WebAssembly', 'SharedArrayBuffer', 'Atomics']) delete globalThis[name];
-  for (const name of ['resize', 'resizable', 'maxByteLength', 'transfer', 'transferToFixedLength', 'detached']) delete ArrayBuffer.prototype[name];
+  for (const name of ['resize', 'resizable', 'maxByteLength', 'transfer', 'transferToFixedLength']) delete ArrayBuffer.prototype[name];
   delete Array.fromAsync;
 })();`;
 

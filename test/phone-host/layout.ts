@@ -306,8 +306,6 @@ interface Built {
   yn: YogaNode;
   node: HostNode;
   children: Built[];
-  /** A modal's content, laid out on its own over the window. */
-  modal?: boolean;
 }
 
 function build(Y: Yoga, node: HostNode, options: LayoutOptions, modals: HostNode[]): Built {
@@ -474,12 +472,14 @@ export function layoutTree(roots: HostNode[], options: LayoutOptions): Layout {
     let changed = false;
     for (const box of layout.byTag.values()) {
       if (box.node.viewName !== 'RNCSafeAreaView') continue;
-      const own = paddingOf(box.node, padding.get(box.node.tag));
-      const border = { ...box.frame };
-      const wanted = safeAreaPadding(border, options);
-      const edges = (box.node.props.edges ?? {}) as Record<string, string>;
+      const own = padding.get(box.node.tag) ?? { top: 0, left: 0, right: 0, bottom: 0 };
+      const wanted = safeAreaPadding(box.frame, options);
+      // Edges come as { top: 'additive' | 'maximum' | 'off', ... }, or as a list of the padded ones; none given: all.
+      const given = box.node.props.edges;
+      const pads = (edge: string) =>
+        given === undefined ? true : Array.isArray(given) ? given.includes(edge) : ((given as Record<string, string>)[edge] ?? 'off') !== 'off';
       const next: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
-      for (const edge of ['top', 'left', 'right', 'bottom'] as const) if (edges[edge] !== undefined && edges[edge] !== 'off') next[edge] = wanted[edge];
+      for (const edge of ['top', 'left', 'right', 'bottom'] as const) if (pads(edge)) next[edge] = wanted[edge];
       if ((['top', 'left', 'right', 'bottom'] as const).some((edge) => Math.abs(next[edge] - own[edge]) > 0.01)) {
         padding.set(box.node.tag, next);
         changed = true;
@@ -489,8 +489,6 @@ export function layoutTree(roots: HostNode[], options: LayoutOptions): Layout {
   }
   return layout as Layout;
 }
-
-const paddingOf = (_node: HostNode, insets: Insets | undefined): Insets => insets ?? { top: 0, left: 0, right: 0, bottom: 0 };
 
 function layoutOnce(Y: Yoga, roots: HostNode[], options: LayoutOptions, safeArea: Map<number, Insets>): Layout {
   const { width, height } = options.window;
