@@ -637,7 +637,7 @@ const isWithin = (box: Box | undefined, ancestor: Box): boolean => {
 
 /** Whether the box is shown as a phone would show it; otherwise why not. */
 export function whyNotShown(layout: Layout, box: Box): string | undefined {
-  if (box.hidden) return box.hidden;
+  if (box.hidden) return box.hidden.startsWith(describeNode(box.node)) ? box.hidden : `${describeNode(box.node)} is not drawn: ${box.hidden}`;
   if (box.frame.width <= 0 || box.frame.height <= 0) return `${describeNode(box.node)} has no size (${box.frame.width} x ${box.frame.height})`;
   const visible = visibleRect(box);
   if (visible.width <= 0 || visible.height <= 0) {
