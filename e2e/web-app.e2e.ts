@@ -51,7 +51,9 @@ test.describe('the web app', () => {
     }
     await page.goto('/login');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-    const manifest = await (await page.request.get(href!)).json();
+    const answer = await page.request.get(href!);
+    expect(answer.headers()['content-type']).toBe('application/manifest+json');
+    const manifest = await answer.json();
     expect(manifest).toMatchObject({
       name: 'QUELIX',
       short_name: 'QUELIX',
