@@ -68,7 +68,7 @@ async function exportBundles() {
   writeFileSync(path.join(outDir, 'manifest.json'), manifest);
   const result = { geocodeKey, bundles, manifest: path.join(outDir, 'manifest.json') };
   writeFileSync(settings, JSON.stringify(result, null, 2));
-  console.log(`Exported the phone bundles as JavaScript in ${((Date.now() - started) / 1000).toFixed(0)} s: ${path.relative(root, outDir)}/`);
+  console.log(`phone host: exported the bundles as JavaScript in ${((Date.now() - started) / 1000).toFixed(0)} s: ${path.relative(root, outDir)}/`);
   return result;
 }
 
@@ -81,17 +81,24 @@ function journey(platform, host, api) {
   });
 }
 
-/** The host's own rules first: a fault there would show as a fault of the app. */
-function hostTests() {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=dot', 'test/phone-host/host.test.ts'], { cwd: root, stdio: 'inherit' });
-    child.on('close', (code) => resolve(code === 0));
-  });
+const HOST_TESTS = ['test/phone-host/host.test.ts', 'test/phone-host/savedCopy.test.ts'];
+
+/** The host's own rules first: a fault there would show as a fault of the app. One line, or the failures in full. */
+async function hostTests() {
+  try {
+    const out = await run(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=tap', ...HOST_TESTS]);
+    const passed = /^# pass (\d+)/m.exec(out)?.[1] ?? '?';
+    console.log(`phone host: its own tests passed (${passed}, ${HOST_TESTS.map((file) => path.basename(file)).join(', ')})`);
+    return true;
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    return false;
+  }
 }
 
 async function main() {
   if (!(await hostTests())) {
-    console.error('The headless host\'s own tests failed.');
+    console.error('phone host: its own tests failed.');
     process.exit(1);
   }
   const host = await exportBundles();

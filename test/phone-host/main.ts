@@ -21,7 +21,7 @@ const manifest = JSON.parse(readFileSync(values.manifest, 'utf8')) as Record<str
 runJourney({ platform, bundle: values.bundle, manifest, api: values.api, echoConsole: values.echo }).then(
   () => process.exit(0),
   (error: unknown) => {
-    console.error(`${platform}: FAILED: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`phone journey (${platform}): FAILED: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   },
 );
