@@ -23,12 +23,16 @@ function keepWebPagesInside({ url }: ShouldStartLoadRequest): boolean {
   return false;
 }
 
+const WEB_VIEW_ID = 'web-view';
+
 export function EmbeddedWebView({ uri, kind }: EmbeddedWebViewProps) {
   // Read once per view: the mark changes only between sessions, and no web view outlives one.
   const [generation] = useState(webStorageGeneration);
-  if (kind === 'plain') return <WebView source={{ uri }} style={styles.fill} />;
+  // The id finds the page's view in the phone flows (.maestro/), which cannot see into the page where a phone host runs them.
+  if (kind === 'plain') return <WebView source={{ uri }} style={styles.fill} testID={WEB_VIEW_ID} />;
   return (
     <WebView
+      testID={WEB_VIEW_ID}
       source={{ uri }}
       style={styles.fill}
       javaScriptEnabled

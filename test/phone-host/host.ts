@@ -511,4 +511,6 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
 type Answer = [type: string, payload: Record<string, unknown>][];
 const NATIVE_ANSWERS: Record<string, Answer> = {
   RNCSafeAreaProvider: [['topInsetsChange', { insets: INSETS, frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height } }]],
+  // A vector animation plays to its end at once, as the native driver's animations do here.
+  LottieAnimationView: [['topAnimationFinish', { isCancelled: false }]],
 };

@@ -256,6 +256,8 @@ export const NATIVE_MODULES: ModuleTable = {
   // The web views' cookie jar: kept per host name for the run. Each platform has a module of its own.
   RNCookieManagerAndroid: ({ platform }) => (platform === 'android' ? cookieManager() : null),
   RNCookieManagerIOS: ({ platform }) => (platform === 'ios' ? cookieManager() : null),
+  // The web view's module: no file uploads, and no page load waits on a decision from the app's code.
+  RNCWebViewModule: () => ({ ...eventModule, isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: noop }),
   SoundManager: () => ({ playTouchSound: noop }),
   Vibration: () => ({ vibrate: noop, cancel: noop }),
 
