@@ -401,7 +401,8 @@ const intersect = (a: Rect, b: Rect): Rect => {
 function hides(node: HostNode): string | undefined {
   if (node.props.display === 'none') return `${describeNode(node)} has display: none`;
   if (node.props.opacity === 0) return `${describeNode(node)} has opacity 0`;
-  if (MODALS.has(node.viewName) && node.props.visible === false) return `${describeNode(node)} is a modal that is not presented`;
+  // iOS keeps a closed modal in the tree until the native side reports it dismissed; it is not presented.
+  if (MODALS.has(node.viewName) && node.props.visible === false) return `${describeNode(node)} is a closed modal`;
   return undefined;
 }
 
@@ -447,6 +448,10 @@ function place(built: Built, parent: Box | undefined, origin: { x: number; y: nu
 export function clampOffset(offset: { x: number; y: number }, scroll: NonNullable<Box['scroll']>): { x: number; y: number } {
   const max = { x: Math.max(0, scroll.content.width - scroll.viewport.width), y: Math.max(0, scroll.content.height - scroll.viewport.height) };
   return scroll.horizontal ? { x: Math.min(Math.max(0, offset.x), max.x), y: 0 } : { x: 0, y: Math.min(Math.max(0, offset.y), max.y) };
+}
+
+function free(built: Built): void {
+  built.yn.freeRecursive();
 }
 
 /** The parts of a view's frame within the window that the safe-area insets cover, as the native view reports them. */
@@ -522,6 +527,7 @@ function layoutOnce(Y: Yoga, roots: HostNode[], options: LayoutOptions, safeArea
     root.calculateLayout(width, height, Y.DIRECTION_LTR);
     for (const made of built) laid.push(place(made, undefined, { x: 0, y: 0 }, windowRect, undefined, options, byTag));
     root.freeRecursive();
+    void free;
     // A modal's content fills the window, over everything drawn before it.
     for (const modal of modals) {
       const owner = byTag.get(modal.tag);
@@ -603,7 +609,7 @@ function drawingOrder(children: Box[]): Box[] {
  */
 export function hitTest(layout: Layout, point: { x: number; y: number }): Box | undefined {
   const test = (box: Box): Box | undefined => {
-    if (box.hidden) return undefined;
+    if (box.hidden && !MODALS.has(box.node.viewName)) return undefined;
     const pointerEvents = box.node.props.pointerEvents;
     if (pointerEvents === 'none') return undefined;
     const within = inside(point, box.frame, hitSlop(box.node.props)) && inside(point, box.clip);
@@ -637,6 +643,23 @@ const isWithin = (box: Box | undefined, ancestor: Box): boolean => {
   return false;
 };
 
+const paintOrders = new WeakMap<Layout, Map<Box, number>>();
+
+/** Each box's place in the order of drawing: a parent before its children, siblings by `drawingOrder`. */
+function paintOrder(layout: Layout): Map<Box, number> {
+  let order = paintOrders.get(layout);
+  if (!order) {
+    const made = new Map<Box, number>();
+    const visit = (box: Box) => {
+      made.set(box, made.size);
+      for (const child of drawingOrder(box.children)) visit(child);
+    };
+    for (const root of layout.roots) visit(root);
+    paintOrders.set(layout, (order = made));
+  }
+  return order;
+}
+
 /** Whether the box is shown as a phone would show it; otherwise why not. */
 export function whyNotShown(layout: Layout, box: Box): string | undefined {
   if (box.hidden) return box.hidden;
@@ -650,7 +673,10 @@ export function whyNotShown(layout: Layout, box: Box): string | undefined {
       : `${describeNode(box.node)} is ${where}, outside the window (${layout.options.window.width} x ${layout.options.window.height}) or what clips it`;
   }
   const hit = hitTest(layout, centre(visible));
-  if (hit && !isWithin(hit, box) && !isWithin(box, hit)) return `${describeNode(box.node)} is covered at its centre by ${describeNode(hit.node)}, which takes touches`;
+  // Only what is drawn above covers: under an overlay that takes no touches (a flash message), the touch
+  // goes to the screen beneath, which does not hide the overlay.
+  const above = (other: Box) => (paintOrder(layout).get(other) ?? 0) > (paintOrder(layout).get(box) ?? 0);
+  if (hit && !isWithin(hit, box) && !isWithin(box, hit) && above(hit)) return `${describeNode(box.node)} is covered at its centre by ${describeNode(hit.node)}, which takes touches`;
   return undefined;
 }
 
