@@ -7,7 +7,6 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { flowShim } from './flowShim';
 import { bootPhoneApp, type BootOptions } from './host';
 import { loadFlow, playFlow, type FlowApp } from './maestro';
 
@@ -27,7 +26,7 @@ export async function playFlows(options: Omit<BootOptions, 'secureStore' | 'file
       if (!reset.ok) throw new Error(`the stand-ins' reset answered ${reset.status}`);
       const screens = await playFlow(flow, {
         platform,
-        boot: (device): FlowApp => flowShim(bootPhoneApp({ ...options, ...device })),
+        boot: (device): FlowApp => bootPhoneApp({ ...options, ...device }),
       });
       console.log(`${label}: passed in ${((Date.now() - started) / 1000).toFixed(1)} s, screens reached: ${screens.join(' > ')}`);
     } catch (error) {

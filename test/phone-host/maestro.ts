@@ -22,8 +22,8 @@ export interface FlowApp extends Pick<PhoneApp, 'setOffline' | 'check' | 'close'
   press(query: Query): Promise<void>;
   type(query: Query, text: string): Promise<void> | void;
   eraseText(count?: number): Promise<void> | void;
-  scroll(direction: Direction, query?: Query): Promise<void>;
-  scrollUntilVisible(query: Query, direction: Direction, timeoutMs?: number): Promise<void>;
+  scroll(direction: Direction, query?: Query): Promise<unknown>;
+  scrollUntilVisible(query: Query, direction: Direction, timeoutMs?: number): Promise<unknown>;
   back(): Promise<void> | void;
 }
 
