@@ -10,23 +10,31 @@ import path from 'node:path';
 import { bootPhoneApp, type BootOptions } from './host';
 import { loadFlow, playFlow, type FlowApp } from './maestro';
 
+/** The small phone: the sign-in and attendance flows are played in its window too. */
+const SMALL_WINDOW = { width: 320, height: 568 };
+const SMALL_WINDOW_FLOWS = ['sign-in.yaml', 'attendance-history.yaml', 'clock-in.yaml', 'clock-out.yaml'];
+
 export async function playFlows(options: Omit<BootOptions, 'secureStore' | 'files'> & { api: string; dir: string }): Promise<boolean> {
   const { platform, api, dir } = options;
   const files = readdirSync(dir)
     .filter((file) => /\.ya?ml$/.test(file) && file !== 'config.yaml')
-    .sort()
-    .map((file) => path.join(dir, file));
+    .sort();
+  const runs = [
+    ...files.map((file) => ({ file, window: undefined })),
+    ...files.filter((file) => SMALL_WINDOW_FLOWS.includes(file)).map((file) => ({ file, window: SMALL_WINDOW })),
+  ];
   let passed = true;
-  for (const file of files) {
-    const flow = loadFlow(file);
-    const label = `phone flow "${flow.name}" (${platform}, ${path.basename(file)})`;
+  for (const { file, window } of runs) {
+    const flow = loadFlow(path.join(dir, file));
+    const where = window ? `${platform}, ${window.width} x ${window.height}` : platform;
+    const label = `phone flow "${flow.name}" (${where}, ${file})`;
     const started = Date.now();
     try {
       const reset = await fetch(`${api}/__sandbox/reset`, { method: 'POST' });
       if (!reset.ok) throw new Error(`the stand-ins' reset answered ${reset.status}`);
       const screens = await playFlow(flow, {
         platform,
-        boot: (device): FlowApp => bootPhoneApp({ ...options, ...device }),
+        boot: (device): FlowApp => bootPhoneApp({ ...options, ...device, ...(window ? { window } : {}) }),
       });
       console.log(`${label}: passed in ${((Date.now() - started) / 1000).toFixed(1)} s, screens reached: ${screens.join(' > ')}`);
     } catch (error) {
