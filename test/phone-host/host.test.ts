@@ -41,7 +41,7 @@ test('a bundle that throws while it loads fails with its error, not only with th
   assert.throws(() => boot('throws', `throw new TypeError('the first module broke');`), /the first module broke/);
 });
 
-test('an exception reported to the native side fails the run, and so does a console.error, but for those a phone logs as well', () => {
+test('an exception reported to the native side fails the run, and so does a console.error', () => {
   const report = (name: string, message: string) => `__turboModuleProxy('ExceptionsManager').reportException({ name: '${name}', message: '${message}', isFatal: false });`;
   const app = boot('reports', `${REGISTERS_MAIN} ${report('console.error', 'reported as an error')}`);
   app.check();
@@ -49,7 +49,7 @@ test('an exception reported to the native side fails the run, and so does a cons
   assert.throws(() => app.check(), /the screen broke while it rendered/);
   app.close();
 
-  const logs = boot('logs', `${REGISTERS_MAIN} console.error("[ReactNative Architecture][JS] 'getViewManagerConfig('RNCMaskedView')' is not available in the new React Native architecture. If ...");`);
+  const logs = boot('logs', REGISTERS_MAIN);
   logs.check();
   logs.evaluate(`console.error('Warning: Each child in a list should have a unique "key" prop.')`);
   assert.throws(() => logs.check(), /logged console\.error .*\nWarning: Each child in a list/);
@@ -134,8 +134,9 @@ const NOT_SHOWN: [string, Spec, RegExp][] = [
   ['under opacity 0', ['RCTView', { opacity: 0 }, [text('below')]], /opacity 0/],
   ['without a size', ['RCTView', { width: 0, height: 0, overflow: 'hidden' }, [text('below', { width: 0 })]], /no size/],
   ['beyond the window', ['RCTView', { flex: 1 }, [['RCTView', { height: 500 }], text('below')]], /outside the window/],
+  ['under a presented modal, whose content fills the window', ['RCTView', { flex: 1 }, [text('below'), ['RCTModalHostView', { visible: true }, [['RCTView', { testID: 'sheet', flex: 1 }]]]]], /covered at its centre by RCTView#\d+ \(id "sheet"\)/],
+  ['in a modal that is not presented', ['RCTView', { flex: 1 }, [['RCTModalHostView', { visible: false }, [['RCTView', { flex: 1 }, [text('below')]]]]]], /modal that is not presented/],
   ['covered by an overlay that takes touches', ['RCTView', { flex: 1 }, [text('below'), ['RCTView', { testID: 'overlay', position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }]]], /covered at its centre by RCTView#\d+ \(id "overlay"\)/],
-  ['in a closed modal, which iOS keeps until it reports it dismissed', ['RCTView', { flex: 1 }, [['RCTModalHostView', { visible: false }, [text('below')]]]], /is a closed modal/],
 ];
 for (const [what, spec, reason] of NOT_SHOWN) {
   test(`a text ${what} is not shown, and says why`, () => {

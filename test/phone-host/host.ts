@@ -112,20 +112,6 @@ const TEXT_INPUTS = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', '
 const TEXT_VIEWS = new Set(['RCTText', 'RCTParagraph']);
 
 /**
- * console.error lines that the phones log as well, each with why; any other fails the run. Keep it to
- * messages the app cannot avoid.
- */
-export const EXPECTED_CONSOLE_ERRORS: { text: RegExp; why: string }[] = [
-  {
-    // The router's navigation elements ask, as they load, whether the optional masked view is installed,
-    // through a call that the new architecture answers with this error unless native view configs are
-    // on (a feature flag both platforms leave off). A release build logs it on each start as well.
-    text: /^\[ReactNative Architecture\]\[JS\] 'getViewManagerConfig\('RNCMaskedView'\)' is not available in the new React Native architecture\./,
-    why: "react-navigation's check for the optional RNCMaskedView, logged by React Native on phones too",
-  },
-];
-
-/**
  * Built-ins of V8 that Hermes (of React Native 0.86) does not have: WebAssembly (no engine of its own),
  * SharedArrayBuffer and Atomics, and resizable or transferable ArrayBuffers. Removed from the context
  * so that code using them fails here as on a phone. `Symbol.species` and `Symbol.unscopables`, which
@@ -133,7 +119,7 @@ export const EXPECTED_CONSOLE_ERRORS: { text: RegExp; why: string }[] = [
  */
 const NOT_IN_HERMES = `(() => {
   for (const name of ['WebAssembly', 'SharedArrayBuffer', 'Atomics']) delete globalThis[name];
-  for (const name of ['resize', 'resizable', 'maxByteLength', 'transfer', 'transferToFixedLength', 'detached']) delete ArrayBuffer.prototype[name];
+  for (const name of ['resize', 'resizable', 'maxByteLength', 'transfer', 'transferToFixedLength']) delete ArrayBuffer.prototype[name];
   delete Array.fromAsync;
 })();`;
 
@@ -282,9 +268,9 @@ export class PhoneApp {
     if (errors.length > 0) throw new PhoneHostError(`${this.platform}: the bundle logged console.error (it fails the run, as in Jest):\n${errors.join('\n---\n')}`);
   }
 
-  /** The bundle's console.error lines, but for those a phone logs too (`EXPECTED_CONSOLE_ERRORS`). */
+  /** The bundle's console.error lines: each fails the run (see `check`). */
   consoleErrors(): string[] {
-    return this.consoleLines.filter((line) => line.level === 'error' && !EXPECTED_CONSOLE_ERRORS.some(({ text }) => text.test(line.text))).map((line) => line.text);
+    return this.consoleLines.filter((line) => line.level === 'error').map((line) => line.text);
   }
 
   /** Resolves with the time of the first commit (host clock) after which `predicate` holds on the tree. */
@@ -433,7 +419,7 @@ export class PhoneApp {
   #whyNoneShown(query: Query): string {
     const found = this.candidates(query);
     if (found.length === 0) return `nothing in the tree matches ${this.#describeQuery(query)}`;
-    return found.map((node) => this.whyNotShown(node) ?? `${describeNode(node)} is shown`).join('; ');
+    return [...new Set(found.map((node) => this.whyNotShown(node) ?? `${describeNode(node)} is shown`))].join("; ");
   }
 
   #drawn(): string {
@@ -595,7 +581,7 @@ export class PhoneApp {
     if (!layout) throw new PhoneHostError(`${this.platform}: scrolling needs the host's layout (booted with layout: false)`);
     const horizontal = direction === 'left' || direction === 'right';
     const fits = (box: Box | undefined): Box | undefined => {
-      for (let at = box; at; at = at.parent) if (at.scroll && at.scroll.horizontal === horizontal && !at.hidden) return at;
+      for (let at = box; at; at = at.parent) if (at.scroll && at.scroll.horizontal === horizontal && !at.hidden && at.node.props.scrollEnabled !== false) return at;
       return undefined;
     };
     let scroller: Box | undefined;

@@ -306,8 +306,6 @@ interface Built {
   yn: YogaNode;
   node: HostNode;
   children: Built[];
-  /** A modal's content, laid out on its own over the window. */
-  modal?: boolean;
 }
 
 function build(Y: Yoga, node: HostNode, options: LayoutOptions, modals: HostNode[]): Built {
@@ -401,8 +399,7 @@ const intersect = (a: Rect, b: Rect): Rect => {
 function hides(node: HostNode): string | undefined {
   if (node.props.display === 'none') return `${describeNode(node)} has display: none`;
   if (node.props.opacity === 0) return `${describeNode(node)} has opacity 0`;
-  // iOS keeps a closed modal in the tree until the native side reports it dismissed; it is not presented.
-  if (MODALS.has(node.viewName) && node.props.visible === false) return `${describeNode(node)} is a closed modal`;
+  if (MODALS.has(node.viewName) && node.props.visible === false) return `${describeNode(node)} is a modal that is not presented`;
   return undefined;
 }
 
@@ -450,10 +447,6 @@ export function clampOffset(offset: { x: number; y: number }, scroll: NonNullabl
   return scroll.horizontal ? { x: Math.min(Math.max(0, offset.x), max.x), y: 0 } : { x: 0, y: Math.min(Math.max(0, offset.y), max.y) };
 }
 
-function free(built: Built): void {
-  built.yn.freeRecursive();
-}
-
 /** The parts of a view's frame within the window that the safe-area insets cover, as the native view reports them. */
 function safeAreaPadding(frame: Rect, options: LayoutOptions): Insets {
   const { width, height } = options.window;
@@ -479,12 +472,14 @@ export function layoutTree(roots: HostNode[], options: LayoutOptions): Layout {
     let changed = false;
     for (const box of layout.byTag.values()) {
       if (box.node.viewName !== 'RNCSafeAreaView') continue;
-      const own = paddingOf(box.node, padding.get(box.node.tag));
-      const border = { ...box.frame };
-      const wanted = safeAreaPadding(border, options);
-      const edges = (box.node.props.edges ?? {}) as Record<string, string>;
+      const own = padding.get(box.node.tag) ?? { top: 0, left: 0, right: 0, bottom: 0 };
+      const wanted = safeAreaPadding(box.frame, options);
+      // Edges come as { top: 'additive' | 'maximum' | 'off', ... }, or as a list of the padded ones; none given: all.
+      const given = box.node.props.edges;
+      const pads = (edge: string) =>
+        given === undefined ? true : Array.isArray(given) ? given.includes(edge) : ((given as Record<string, string>)[edge] ?? 'off') !== 'off';
       const next: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
-      for (const edge of ['top', 'left', 'right', 'bottom'] as const) if (edges[edge] !== undefined && edges[edge] !== 'off') next[edge] = wanted[edge];
+      for (const edge of ['top', 'left', 'right', 'bottom'] as const) if (pads(edge)) next[edge] = wanted[edge];
       if ((['top', 'left', 'right', 'bottom'] as const).some((edge) => Math.abs(next[edge] - own[edge]) > 0.01)) {
         padding.set(box.node.tag, next);
         changed = true;
@@ -494,8 +489,6 @@ export function layoutTree(roots: HostNode[], options: LayoutOptions): Layout {
   }
   return layout as Layout;
 }
-
-const paddingOf = (_node: HostNode, insets: Insets | undefined): Insets => insets ?? { top: 0, left: 0, right: 0, bottom: 0 };
 
 function layoutOnce(Y: Yoga, roots: HostNode[], options: LayoutOptions, safeArea: Map<number, Insets>): Layout {
   const { width, height } = options.window;
@@ -527,7 +520,6 @@ function layoutOnce(Y: Yoga, roots: HostNode[], options: LayoutOptions, safeArea
     root.calculateLayout(width, height, Y.DIRECTION_LTR);
     for (const made of built) laid.push(place(made, undefined, { x: 0, y: 0 }, windowRect, undefined, options, byTag));
     root.freeRecursive();
-    void free;
     // A modal's content fills the window, over everything drawn before it.
     for (const modal of modals) {
       const owner = byTag.get(modal.tag);
@@ -609,7 +601,7 @@ function drawingOrder(children: Box[]): Box[] {
  */
 export function hitTest(layout: Layout, point: { x: number; y: number }): Box | undefined {
   const test = (box: Box): Box | undefined => {
-    if (box.hidden && !MODALS.has(box.node.viewName)) return undefined;
+    if (box.hidden) return undefined;
     const pointerEvents = box.node.props.pointerEvents;
     if (pointerEvents === 'none') return undefined;
     const within = inside(point, box.frame, hitSlop(box.node.props)) && inside(point, box.clip);
@@ -662,7 +654,7 @@ function paintOrder(layout: Layout): Map<Box, number> {
 
 /** Whether the box is shown as a phone would show it; otherwise why not. */
 export function whyNotShown(layout: Layout, box: Box): string | undefined {
-  if (box.hidden) return box.hidden;
+  if (box.hidden) return box.hidden.startsWith(describeNode(box.node)) ? box.hidden : `${describeNode(box.node)} is not drawn: ${box.hidden}`;
   if (box.frame.width <= 0 || box.frame.height <= 0) return `${describeNode(box.node)} has no size (${box.frame.width} x ${box.frame.height})`;
   const visible = visibleRect(box);
   if (visible.width <= 0 || visible.height <= 0) {
