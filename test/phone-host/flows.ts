@@ -7,11 +7,11 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { bootPhoneApp, type BootOptions } from './host';
+import { bootPhoneApp, WINDOWS, type BootOptions } from './host';
 import { loadFlow, playFlow, type FlowApp } from './maestro';
 
 /** The small phone: the sign-in and attendance flows are played in its window too. */
-const SMALL_WINDOW = { width: 320, height: 568 };
+const SMALL_WINDOW = WINDOWS.small;
 const SMALL_WINDOW_FLOWS = ['sign-in.yaml', 'attendance-history.yaml', 'clock-in.yaml', 'clock-out.yaml'];
 
 export async function playFlows(options: Omit<BootOptions, 'secureStore' | 'files'> & { api: string; dir: string }): Promise<boolean> {
