@@ -18,7 +18,7 @@ function followLinkRule({ url, isTopFrame }: ShouldStartLoadRequest): boolean {
 // Every address reaches the link rule: the web view's own allow-list would hand whatever it refuses to the system.
 const EVERY_ORIGIN = ['*'];
 // The id finds the page's view in the phone flows (.maestro/), which cannot see into the page where a phone host runs them.
-const WEB_VIEW_ID = 'web-view';
+const WEB_VIEW_ID = 'webview';
 
 export function EmbeddedWebView({ uri, kind }: EmbeddedWebViewProps) {
   // Read once per view: the mark changes only between sessions, and no web view outlives one.
