@@ -74,6 +74,7 @@ test('a command or an option the host does not play fails the flow with its name
     ['- launchApp:\n    permissions: { all: deny }', /the host does not play launchApp's "permissions"/],
     ['- launchApp\n- inputText: ${NOBODY}', /\$\{NOBODY\} is not set/],
     ['- tapOn: Login', /the app is not running/],
+    ['- launchApp\n- runFlow:\n    when:\n      visible: Login\n    commands:\n      - back', /the host does not play runFlow's condition "visible"/],
   ];
   for (const [index, [commands, message]] of cases.entries()) {
     const flow = loadFlow(flowFile(`unplayed-${index}.yaml`, commands));
@@ -89,6 +90,12 @@ test('runFlow passes its env to the subflow, and inputText types into the field 
   const log: string[] = [];
   await playFlow(flow, player(['Your username'], log));
   assert.deepEqual(log, ['press /^(?:Your username)$/is', 'type /^(?:Your username)$/is emp01', 'erase 2', 'scroll down to /^(?:TERLAMBAT.*)$/is', 'back', 'offline true']);
+});
+
+test("runFlow's own commands play only on the platform its condition names", async () => {
+  const flow = loadFlow(flowFile('android-only.yaml', '- launchApp\n- runFlow:\n    when:\n      platform: Android\n    commands:\n      - back\n      - takeScreenshot: never'));
+  await playFlow(flow, player([], [], 'ios'));
+  await assert.rejects(playFlow(flow, player([], [], 'android')), /android-only\.yaml, step 2\.2 \(takeScreenshot\): the host does not play the command "takeScreenshot"/);
 });
 
 test('clearState keeps the secure store on iOS, where it is the keychain, until clearKeychain; on Android it goes', async () => {

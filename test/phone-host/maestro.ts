@@ -38,6 +38,8 @@ export interface Flow {
   name: string;
   appId?: string;
   commands: unknown[];
+  /** For a runFlow's own commands: the step they belong to ("clock-in.yaml, step 8"), numbered below it. */
+  within?: string;
 }
 
 export interface FlowPlayer {
@@ -177,7 +179,7 @@ function directionOf(value: unknown, at: string): Direction {
 async function play(run: Run, flow: Flow, env: Record<string, string>): Promise<void> {
   const dir = path.dirname(flow.file);
   for (const [index, raw] of flow.commands.entries()) {
-    const at = `${path.basename(flow.file)}, step ${index + 1}`;
+    const at = flow.within ? `${flow.within}.${index + 1}` : `${path.basename(flow.file)}, step ${index + 1}`;
     const [name, rawArgs] = typeof raw === 'string' ? [raw, undefined] : raw !== null && typeof raw === 'object' && Object.keys(raw).length === 1 ? Object.entries(raw)[0] : [undefined, undefined];
     if (typeof name !== 'string') throw new FlowError(`${at}: a command is a name or a map of one name, not ${JSON.stringify(raw)}`);
     const args = substitute(rawArgs, env, at);
@@ -201,7 +203,7 @@ const OPTIONS: Record<string, string[]> = {
   extendedWaitUntil: ['visible', 'notVisible', 'timeout'],
   scrollUntilVisible: ['element', 'direction', 'timeout'],
   eraseText: ['charactersToErase'],
-  runFlow: ['file', 'env'],
+  runFlow: ['file', 'env', 'when', 'commands'],
 };
 
 async function runCommand(run: Run, name: string, args: unknown, at: string, dir: string, env: Record<string, string>): Promise<void> {
@@ -265,10 +267,19 @@ async function runCommand(run: Run, name: string, args: unknown, at: string, dir
       return;
     }
     case 'runFlow': {
-      const { file, env: own } = (typeof args === 'string' ? { file: args } : options) as { file?: unknown; env?: Record<string, unknown> };
-      if (typeof file !== 'string') throw new FlowError(`${at}: the host plays runFlow of a file only`);
-      const inner = loadFlow(path.resolve(dir, file));
-      await play(run, inner, { ...env, ...Object.fromEntries(Object.entries(own ?? {}).map(([key, value]) => [key, String(value)])) });
+      const { file, env: own, when, commands } = (typeof args === 'string' ? { file: args } : options) as { file?: unknown; env?: Record<string, unknown>; when?: Record<string, unknown>; commands?: unknown };
+      if (when !== undefined) {
+        const unplayed = Object.keys(when).filter((key) => key !== 'platform');
+        if (unplayed.length > 0) throw new FlowError(`${at}: the host does not play runFlow's condition ${unplayed.map((key) => `"${key}"`).join(', ')}`);
+        if (String(when.platform).toLowerCase() !== run.player.platform) return;
+      }
+      const innerEnv = { ...env, ...Object.fromEntries(Object.entries(own ?? {}).map(([key, value]) => [key, String(value)])) };
+      if (Array.isArray(commands) && file === undefined) {
+        await play(run, { file: path.join(dir, 'commands'), name: 'commands', commands, within: at.replace(/ \([^)]*\)$/, '') }, innerEnv);
+        return;
+      }
+      if (typeof file !== 'string') throw new FlowError(`${at}: runFlow needs a file or a list of commands`);
+      await play(run, loadFlow(path.resolve(dir, file)), innerEnv);
       return;
     }
     default:
