@@ -1,11 +1,10 @@
 /**
- * The phone journey in the headless host, for one platform: the bundle loads, the login screen is drawn,
- * a sign-in against the stand-ins draws the portal, the attendance tile draws the home with its history,
- * and coming back from the background refetches the attendance. Then the app keeps its last-known
- * attendance on the device, encrypted, and a restart without a connection draws it, signed in from the
- * secure store; an announcement opens with its markdown body drawn; signing out leaves neither the session
- * nor the saved attendance behind; a history row opens its detail by a tap and by a screen reader's double tap. Prints each
- * screen reached; any failure ends the process with status 1 and what was drawn.
+ * The phone journey in the headless host, for one platform: what no flow of `.maestro/` can express. The
+ * bundle loads, a sign-in draws the portal, the attendance tile the home; the app sends the attendance
+ * again after a return to "active"; the saved copy of it gives nothing to a reader without the key; each
+ * restart starts from what the run before it left (offline: the saved rows; online: an announcement's
+ * body, a screen reader's double tap on a row); and sign-out leaves no session, no saved attendance and no
+ * selfie, with every clearing recorded by the stand-ins. Prints each step; a failure throws with what was drawn.
  */
 import { CACHE, DOCUMENTS } from './fileSystem';
 import { bootPhoneApp, PhoneHostError, type PhoneApp, type Platform } from './host';
