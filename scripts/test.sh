@@ -2,8 +2,8 @@
 # Every check of the project, from a fresh clone: install (Chromium too, where that needs no question),
 # the native libraries' versions against the SDK's, typecheck, lint, Jest (three zones; it also runs a
 # scratch prebuild of both platforms), the stand-ins' and build scripts' own tests (a refused release
-# bundle among them), the phone bundles, the phone journey in the headless host, the web build and the
-# browser tests.
+# bundle among them), the phone bundles, the phone journey and flows in the headless host, the web build
+# and the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

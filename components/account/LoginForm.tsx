@@ -95,6 +95,8 @@ export function LoginForm({ preview = false }: { preview?: boolean }) {
         label="Password"
         placeholder="Enter your password"
         secureTextEntry
+        // Once typed into, a secure field shows no text to find it by (the phone flows in .maestro/).
+        testID="password-input"
       />
       <View style={styles.forgotRow}>
         <Text style={styles.forgot}>Forgot Password?</Text>

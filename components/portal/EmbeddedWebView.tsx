@@ -17,15 +17,18 @@ function followLinkRule({ url, isTopFrame }: ShouldStartLoadRequest): boolean {
 
 // Every address reaches the link rule: the web view's own allow-list would hand whatever it refuses to the system.
 const EVERY_ORIGIN = ['*'];
+// The id finds the page's view in the phone flows (.maestro/), which cannot see into the page where a phone host runs them.
+const WEB_VIEW_ID = 'webview';
 
 export function EmbeddedWebView({ uri, kind }: EmbeddedWebViewProps) {
   // Read once per view: the mark changes only between sessions, and no web view outlives one.
   const [generation] = useState(webStorageGeneration);
   if (kind === 'plain') {
-    return <WebView source={{ uri }} style={styles.fill} originWhitelist={EVERY_ORIGIN} onShouldStartLoadWithRequest={followLinkRule} />;
+    return <WebView testID={WEB_VIEW_ID} source={{ uri }} style={styles.fill} originWhitelist={EVERY_ORIGIN} onShouldStartLoadWithRequest={followLinkRule} />;
   }
   return (
     <WebView
+      testID={WEB_VIEW_ID}
       source={{ uri }}
       style={styles.fill}
       javaScriptEnabled

@@ -152,6 +152,12 @@ test('a text is shown on the top screen, and under an overlay that takes no touc
   }
 });
 
+test('an overlay that takes no touches (a flash message) is shown over a screen whose views take them', () => {
+  const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
+  const { why } = laidOut(['RCTView', { flex: 1 }, [['RCTView', { ...fill, testID: 'screen' }, [text('beneath')]], ['RCTView', { ...fill, pointerEvents: 'none', zIndex: 10 }, [text('flash')]]]]);
+  assert.equal(why('flash'), undefined);
+});
+
 test('a scroll view clips its content and shows what its offset brings into view', () => {
   const spec: Spec = ['RCTScrollView', { testID: 'list', flex: 1 }, [['RCTView', {}, [['RCTView', { height: 1000 }], text('far')]]]];
   const first = laidOut(spec);

@@ -898,7 +898,7 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
     timings.firstCommit ??= commit.at;
     for (const { node } of walk(commit.children)) {
       if (answered.has(node.tag)) continue;
-      const answer = NATIVE_ANSWERS[node.viewName]?.(windowSize, insets);
+      const answer = NATIVE_ANSWERS[node.viewName]?.(windowSize, insets, node);
       if (!answer) continue;
       answered.add(node.tag);
       setImmediate(() => {
@@ -921,6 +921,18 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
 }
 
 type Answer = [type: string, payload: Record<string, unknown>][];
-const NATIVE_ANSWERS: Record<string, (window: { width: number; height: number }, insets: typeof INSETS) => Answer> = {
+const NATIVE_ANSWERS: Record<string, (window: { width: number; height: number }, insets: typeof INSETS, node: HostNode) => Answer> = {
   RNCSafeAreaProvider: (window, insets) => [['topInsetsChange', { insets, frame: { x: 0, y: 0, width: window.width, height: window.height } }]],
+  // A vector animation plays to its end at once, as the native driver's animations do here.
+  LottieAnimationView: () => [['topAnimationFinish', { isCancelled: false }]],
+  // A web view's page is not loaded here: the view reports its address as started and finished, so the
+  // app's loading view goes as it does once a page is there.
+  RNCWebView: (_window, _insets, node) => {
+    const url = (node.props.source as { uri?: string } | undefined)?.uri ?? '';
+    const page = { url, title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 0, navigationType: 'other', mainDocumentURL: url };
+    return [
+      ['topLoadingStart', { ...page, loading: true }],
+      ['topLoadingFinish', page],
+    ];
+  },
 };

@@ -635,6 +635,23 @@ const isWithin = (box: Box | undefined, ancestor: Box): boolean => {
   return false;
 };
 
+const paintOrders = new WeakMap<Layout, Map<Box, number>>();
+
+/** Each box's place in the order of drawing: a parent before its children, siblings by `drawingOrder`. */
+function paintOrder(layout: Layout): Map<Box, number> {
+  let order = paintOrders.get(layout);
+  if (!order) {
+    const made = new Map<Box, number>();
+    const visit = (box: Box) => {
+      made.set(box, made.size);
+      for (const child of drawingOrder(box.children)) visit(child);
+    };
+    for (const root of layout.roots) visit(root);
+    paintOrders.set(layout, (order = made));
+  }
+  return order;
+}
+
 /** Whether the box is shown as a phone would show it; otherwise why not. */
 export function whyNotShown(layout: Layout, box: Box): string | undefined {
   if (box.hidden) return box.hidden.startsWith(describeNode(box.node)) ? box.hidden : `${describeNode(box.node)} is not drawn: ${box.hidden}`;
@@ -648,7 +665,10 @@ export function whyNotShown(layout: Layout, box: Box): string | undefined {
       : `${describeNode(box.node)} is ${where}, outside the window (${layout.options.window.width} x ${layout.options.window.height}) or what clips it`;
   }
   const hit = hitTest(layout, centre(visible));
-  if (hit && !isWithin(hit, box) && !isWithin(box, hit)) return `${describeNode(box.node)} is covered at its centre by ${describeNode(hit.node)}, which takes touches`;
+  // Only what is drawn above covers: under an overlay that takes no touches (a flash message), the touch
+  // goes to the screen beneath, which does not hide the overlay.
+  const above = (other: Box) => (paintOrder(layout).get(other) ?? 0) > (paintOrder(layout).get(box) ?? 0);
+  if (hit && !isWithin(hit, box) && !isWithin(box, hit) && above(hit)) return `${describeNode(box.node)} is covered at its centre by ${describeNode(hit.node)}, which takes touches`;
   return undefined;
 }
 
