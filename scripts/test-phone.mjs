@@ -84,7 +84,7 @@ function journey(platform, host, api) {
 /** The host's own rules first: a fault there would show as a fault of the app. */
 function hostTests() {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=dot', 'test/phone-host/host.test.ts'], { cwd: root, stdio: 'inherit' });
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=./scripts/node-test-summary.mjs', 'test/phone-host/host.test.ts'], { cwd: root, stdio: 'inherit' });
     child.on('close', (code) => resolve(code === 0));
   });
 }
