@@ -1,6 +1,7 @@
 import { Redirect, Stack } from 'expo-router';
 
 import { SignedOutPreview } from '@/components/account/SignedOutPreview';
+import { ScreenError } from '@/components/ui/ScreenError';
 import { ScreenSafeArea } from '@/components/ui/ScreenSafeArea';
 import { useAuth } from '@/providers/AuthProvider';
 
@@ -20,6 +21,8 @@ const screens: { name: string; title?: string; headerShown?: boolean }[] = [
   { name: 'profile/change-password', title: '' },
   { name: 'webview-apps/index', title: '' },
 ];
+
+export const ErrorBoundary = ScreenError;
 
 /** The guard of the signed-in area. */
 export default function RootLayout() {

@@ -1,6 +1,9 @@
 import { Stack } from 'expo-router';
 
+import { ScreenError } from '@/components/ui/ScreenError';
 import { ScreenSafeArea } from '@/components/ui/ScreenSafeArea';
+
+export const ErrorBoundary = ScreenError;
 
 /** The sign-in area: open in every auth status. */
 export default function AuthLayout() {
