@@ -4,13 +4,14 @@
  * had sent null. A text is due where a text is drawn, so an object, a list or a number there is missing,
  * except in fields that are numbers by nature (ids, a duration, a coordinate); a number is due where a
  * number is read, so a text there is missing. The screens then draw what they get without checks of
- * their own. Members the client does not read are kept as they came.
+ * their own. Members the client does not read are kept as they came. The menu entries of the user data
+ * record are read by the menu model, `readMenuList` in `menu.ts`, on the same rules.
  */
 import type { AttendanceRecord, ContentItem, Employee, UserData } from './types';
 
-export type Fields = Record<string, unknown>;
+type Fields = Record<string, unknown>;
 
-export const isRecord = (value: unknown): value is Fields =>
+const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A text field. */
