@@ -92,7 +92,7 @@ describe(`a screen that fails while drawing, on ${Platform.OS}`, () => {
   });
 
   it('on the portal itself: no way to the portal, and the flash message of the sign-in still shows above it', async () => {
-    captureConsole();
+    const consoleText = captureConsole();
     signedOut();
     const record = userRecord();
     server.use(
@@ -111,5 +111,8 @@ describe(`a screen that fails while drawing, on ${Platform.OS}`, () => {
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.getByText('Login successful!')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back to Portal' })).toBeNull();
+    // Reported once, and without the password just typed or the token just stored.
+    expect(reportsNaming(REACT_REFUSAL)).toBe(1);
+    for (const secret of ['rahasia', secureStoreEntries.get('auth_token') as string]) expect(consoleText()).not.toContain(secret);
   });
 });
