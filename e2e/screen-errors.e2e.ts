@@ -1,4 +1,4 @@
-import { expect, startSignedIn, storedEntry, test } from './fixtures';
+import { expect, expectAccessible, startSignedIn, storedEntry, test } from './fixtures';
 
 // An announcement whose body nests quotes thousands deep: the markdown parser runs out of stack while the
 // detail screen draws it. That screen alone gives way to the error view; the app around it carries on.
@@ -35,6 +35,7 @@ test.describe('a screen that fails while drawing', () => {
       expect(text).not.toContain(BODY_MARK);
     }
     expect(uncaught).toEqual([]);
+    await expectAccessible(page, 'error view');
 
     // The switcher opens and closes over the error view.
     await page.getByRole('button', { name: 'Switch app' }).click();
