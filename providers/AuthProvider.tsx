@@ -15,6 +15,7 @@ import { endSession } from '@/services/endSession';
 import { expireIfStale, setSessionExpiryHandler } from '@/services/session';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY, storage } from '@/services/storage';
 import { isEmpty } from '@/utils/isEmpty';
+import { readUserData } from '@/utils/records';
 import { decodeToken, payloadExpired, type DecodedToken } from '@/utils/token';
 import type { UserData } from '@/utils/types';
 
@@ -93,11 +94,11 @@ function createOperations(setAuthState: (state: AuthState) => void, queryClient:
   }
 
   // The same stored text gives the same record, so that screens can memoise on what they read.
-  let parsed: { text: string; record: UserData } | null = null;
+  let parsed: { text: string; record: UserData | null } | null = null;
   function getUserData(): UserData | null {
     const text = storage.getItem(USER_DATA_KEY);
     if (!text) return null;
-    if (parsed?.text !== text) parsed = { text, record: JSON.parse(text) as UserData };
+    if (parsed?.text !== text) parsed = { text, record: readUserData(JSON.parse(text)) };
     return parsed.record;
   }
 

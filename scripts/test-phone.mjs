@@ -112,17 +112,12 @@ async function playPlatform(platform, host) {
 
 const HOST_TESTS = ['test/phone-host/host.test.ts', 'test/phone-host/savedCopy.test.ts', 'test/phone-host/maestro.test.ts'];
 
-/** The host's own rules first: a fault there would show as a fault of the app. One line, or the failures in full. */
-async function hostTests() {
-  try {
-    const out = await run(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=tap', ...HOST_TESTS]);
-    const passed = /^# pass (\d+)/m.exec(out)?.[1] ?? '?';
-    console.log(`phone host: its own tests passed (${passed}, ${HOST_TESTS.map((file) => path.basename(file)).join(', ')})`);
-    return true;
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : error);
-    return false;
-  }
+/** The host's own rules first: a fault there would show as a fault of the app. A line per file, or the failures in full. */
+function hostTests() {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=./scripts/node-test-summary.mjs', ...HOST_TESTS], { cwd: root, stdio: 'inherit' });
+    child.on('close', (code) => resolve(code === 0));
+  });
 }
 
 async function main() {

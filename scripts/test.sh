@@ -17,7 +17,7 @@ EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo install --check
 echo "== typecheck"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== jest"; bash scripts/jest-all-zones.sh
-echo "== stand-in services and build checks"; node --test sandbox/test/ scripts/test/
+echo "== stand-in services and build checks"; node --test --test-reporter=./scripts/node-test-summary.mjs sandbox/test/ scripts/test/
 echo "== phone bundles"; node scripts/build-native.mjs
 echo "== phone host"; node scripts/test-phone.mjs
 echo "== web build"; node scripts/build-web.mjs

@@ -6,6 +6,15 @@ export function buildHrPageAddress(webviewRoot: string, username: string, menuUr
   return `${webviewRoot}/venolt_hrm_v1/mobile/login_mobile.php?txtname=${percentEncode(username)}&txturl=${percentEncode(menuUrl)}`;
 }
 
+/** The group's sibling web apps, each by the folder of its pages on the company's web server. */
+export const SIBLING_APPS = { TORVA: 'venolt_torva_v1', MIRDAN: 'venolt_mirdan_v1' } as const;
+
+/** The sibling web app whose page `url` is, by its folder; undefined for any other page. */
+export function siblingAppName(url: string | undefined): keyof typeof SIBLING_APPS | undefined {
+  if (url === undefined) return undefined;
+  return (Object.keys(SIBLING_APPS) as (keyof typeof SIBLING_APPS)[]).find((name) => url.includes(`/${SIBLING_APPS[name]}/`));
+}
+
 /** A sibling web app's login page, signed in as `username`. */
 export function buildAppsPageAddress(loginUrl: string, username: string): string {
   return `${loginUrl}?txtname=${percentEncode(username)}`;
