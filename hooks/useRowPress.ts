@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import {
   codegenNativeCommands,
   Platform,
@@ -23,6 +23,9 @@ export function rowRipple(color: string): ViewProps['nativeBackgroundAndroid'] {
   return Platform.OS === 'android' ? { type: 'RippleAndroid', color: processColor(color), borderless: false } : undefined;
 }
 
+/** Shows or clears a row's pressed look: the row's own state setter. */
+export type ShowPressed = (pressed: boolean) => void;
+
 /**
  * What each row's view takes from its list: the shared responder handlers as they are, and the two
  * that need to know the row.
@@ -31,72 +34,72 @@ export interface RowPress<Id> extends Pick<
   PressabilityEventHandlers,
   'onStartShouldSetResponder' | 'onResponderMove' | 'onResponderRelease' | 'onResponderTerminate' | 'onResponderTerminationRequest'
 > {
-  grant(id: Id, event: GestureResponderEvent): void | boolean;
+  /** A touch starts on the row: it hands over its id and its pressed look. */
+  grant(id: Id, show: ShowPressed, event: GestureResponderEvent): void | boolean;
   /** Android's click: a focused row's Enter key, or a screen reader's click. */
   click(id: Id, event: GestureResponderEvent): void;
 }
 
 /**
  * The press of a list of rows: one press machine (React Native's `usePressability`, which every
- * Pressable runs) for the whole list, and one pressed state, the row pressed or null. A row spreads
- * nothing of its own but the two handlers that name it, so a long list draws no per-row press machinery
- * while each row answers as a Pressable does: pressed while the finger is down (and at least a moment
- * after a quick tap), released when the finger leaves the row beyond the pressable's margin, cancelled
- * when a scroll takes the touch over, pressed on release, with Android's ripple and click sound.
- * The responder system gives one view a touch at a time, so one machine serves every row.
+ * Pressable runs) for the whole list. A row keeps no press machinery of its own, only its pressed look
+ * (one state), which it hands over with its id when a touch starts on it; so a long list draws little
+ * per row, and a press draws again only the row it presses. Each row answers as a Pressable does:
+ * pressed while the finger is down (and at least a moment after a quick tap), released when the finger
+ * leaves the row beyond the pressable's margin, cancelled when a scroll takes the touch over, pressed on
+ * release, with Android's ripple and click sound. The responder system gives one view a touch at a
+ * time, so one machine serves every row.
  */
-export function useRowPress<Id>(onPress: (id: Id) => void): { pressed: Id | null; press: RowPress<Id> } {
-  const [pressed, setPressed] = useState<Id | null>(null);
-  // The row the touch started on, and the view whose ripple plays.
-  const touched = useRef<Id | null>(null);
-  const rippled = useRef<HostInstance | null>(null);
+export function useRowPress<Id>(onPress: (id: Id) => void): RowPress<Id> {
+  // The row the touch started on; the row that looks pressed, and the view whose ripple plays.
+  const touched = useRef<{ id: Id; show: ShowPressed } | null>(null);
+  const shown = useRef<{ show: ShowPressed; view: HostInstance } | null>(null);
 
-  const config = useMemo(
-    () => ({
+  const config = useMemo(() => {
+    const release = () => {
+      if (!shown.current) return;
+      shown.current.show(false);
+      ripple?.setPressed(shown.current.view, false);
+      shown.current = null;
+    };
+    return {
       onPressIn(event: GestureResponderEvent) {
         const view = event.currentTarget;
-        if (ripple) {
-          // A new touch cancels the last one's delayed release, which would have stopped its ripple.
-          if (rippled.current && rippled.current !== view) ripple.setPressed(rippled.current, false);
-          ripple.hotspotUpdate(view, event.nativeEvent.locationX ?? 0, event.nativeEvent.locationY ?? 0);
-          ripple.setPressed(view, true);
-        }
-        rippled.current = view;
-        setPressed(touched.current);
+        // A new touch cancels the last one's delayed release, which would have cleared its look.
+        if (shown.current?.view !== view) release();
+        if (!touched.current) return;
+        touched.current.show(true);
+        ripple?.hotspotUpdate(view, event.nativeEvent.locationX ?? 0, event.nativeEvent.locationY ?? 0);
+        ripple?.setPressed(view, true);
+        shown.current = { show: touched.current.show, view };
       },
       onPressMove(event: GestureResponderEvent) {
-        if (ripple && rippled.current) ripple.hotspotUpdate(rippled.current, event.nativeEvent.locationX ?? 0, event.nativeEvent.locationY ?? 0);
+        if (shown.current) ripple?.hotspotUpdate(shown.current.view, event.nativeEvent.locationX ?? 0, event.nativeEvent.locationY ?? 0);
       },
-      onPressOut() {
-        if (ripple && rippled.current) ripple.setPressed(rippled.current, false);
-        rippled.current = null;
-        setPressed(null);
-      },
+      onPressOut: release,
       onPress() {
-        if (touched.current !== null) onPress(touched.current);
+        if (touched.current) onPress(touched.current.id);
       },
-    }),
-    [onPress],
-  );
+    };
+  }, [onPress]);
   const handlers = usePressability(config);
 
-  const press = useMemo<RowPress<Id>>(
+  return useMemo<RowPress<Id>>(
     () => ({
       onStartShouldSetResponder: handlers.onStartShouldSetResponder,
       onResponderMove: handlers.onResponderMove,
       onResponderRelease: handlers.onResponderRelease,
       onResponderTerminate: handlers.onResponderTerminate,
       onResponderTerminationRequest: handlers.onResponderTerminationRequest,
-      grant(id, event) {
-        touched.current = id;
+      grant(id, show, event) {
+        touched.current = { id, show };
         return handlers.onResponderGrant(event);
       },
       click(id, event) {
-        touched.current = id;
+        touched.current = { id, show: () => {} };
         handlers.onClick(event);
       },
     }),
     [handlers],
   );
-  return { pressed, press };
 }

@@ -1,5 +1,5 @@
 import * as Font from 'expo-font';
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent, type AccessibilityActionInfo, type GestureResponderEvent } from 'react-native';
 
 import { Ionicons } from '@/components/ui/icons';
@@ -59,7 +59,6 @@ const RIPPLE = rowRipple('#d1d5db');
 interface RowProps {
   record: AttendanceRecord;
   glyph: boolean;
-  pressed: boolean;
   press: RowPress<number>;
   onOpen: (id: number) => void;
 }
@@ -69,9 +68,11 @@ interface RowProps {
  * A long history draws every row at once, so each row is kept to few host components: the two left lines
  * are one text, the day's, with the status nested before it and a line break, and each time chip
  * is one text holding its glyph and time; four native views (the row, the left text, the two chips; the right
- * column only lays out). The row answers as a Pressable does, through its list's one press machine.
+ * column only lays out). The row answers as a Pressable does, through its list's one press machine; of
+ * its own it keeps only whether it looks pressed.
  */
-const HistoryRow = memo(function HistoryRow({ record, glyph, pressed, press, onOpen }: RowProps) {
+const HistoryRow = memo(function HistoryRow({ record, glyph, press, onOpen }: RowProps) {
+  const [pressed, setPressed] = useState(false);
   const { attendance_id: id, status } = record;
   const { date, checkIn, checkOut } = rowTexts(record);
   return (
@@ -85,7 +86,7 @@ const HistoryRow = memo(function HistoryRow({ record, glyph, pressed, press, onO
       nativeBackgroundAndroid={RIPPLE}
       onClick={(event: GestureResponderEvent) => press.click(id, event)}
       onStartShouldSetResponder={press.onStartShouldSetResponder}
-      onResponderGrant={(event) => press.grant(id, event)}
+      onResponderGrant={(event) => press.grant(id, setPressed, event)}
       onResponderMove={press.onResponderMove}
       onResponderRelease={press.onResponderRelease}
       onResponderTerminate={press.onResponderTerminate}
@@ -103,22 +104,10 @@ const HistoryRow = memo(function HistoryRow({ record, glyph, pressed, press, onO
   );
 });
 
-/**
- * The history's rows, in the records' order. The list holds the one pressed state and press machine
- * of all its rows: a press draws again only the row it presses and releases.
- */
+/** The history's rows, in the records' order, with the one press machine of all of them. */
 export function HistoryRows({ records, onOpen, glyph }: HistoryRowsProps) {
-  const { pressed, press } = useRowPress(onOpen);
-  return records.map((record) => (
-    <HistoryRow
-      key={record.attendance_id}
-      record={record}
-      glyph={glyph}
-      pressed={pressed === record.attendance_id}
-      press={press}
-      onOpen={onOpen}
-    />
-  ));
+  const press = useRowPress(onOpen);
+  return records.map((record) => <HistoryRow key={record.attendance_id} record={record} glyph={glyph} press={press} onOpen={onOpen} />);
 }
 
 const ROW = {
