@@ -3,13 +3,15 @@
  * compares `exp` with the current time in fractional seconds; every check ends in "authenticated" or
  * "unauthenticated", also when the device store fails. Storage calls are synchronous, so a check reads
  * the token the moment it starts. Besides the start-up and sign-in checks, an expired token found when
- * the app returns to the foreground or before a bearer request takes the same expiry path.
+ * the app returns to the foreground or before a bearer request takes the same expiry path. Sign-out,
+ * expiry and an unreadable token all end the session through `endSession`.
  */
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { onAppForeground } from '@/services/appLifecycle';
-import { forgetSavedAttendance } from '@/services/savedAttendance';
+import { endSession } from '@/services/endSession';
 import { expireIfStale, setSessionExpiryHandler } from '@/services/session';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY, storage } from '@/services/storage';
 import { isEmpty } from '@/utils/isEmpty';
@@ -27,15 +29,23 @@ export interface AuthContextValue {
   setToken: (token: string) => Promise<void>;
   getToken: () => Promise<string | null>;
   checkAuth: () => Promise<void>;
-  onLogout: () => Promise<void>;
+  /** Ends the session; `leave`, the caller's own move to the login route, runs before the cache is emptied. */
+  onLogout: (leave?: () => void) => Promise<void>;
   setUserData: (record: UserData) => void;
   getUserData: () => UserData | null;
 }
 
+function leaveForLogin(): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace('/login');
+}
+
 const AuthContext = createContext<AuthContextValue | null>(null);
 
-/** The six operations touch only the store and the state setter, so they are built once per provider. */
-function createOperations(setAuthState: (state: AuthState) => void): Omit<AuthContextValue, 'authState'> {
+/** The six operations touch only the store, the state setter and the query cache, so they are built once per provider. */
+function createOperations(setAuthState: (state: AuthState) => void, queryClient: QueryClient): Omit<AuthContextValue, 'authState'> {
+  const signedOut = () => setAuthState({ status: 'unauthenticated' });
+
   async function getToken(): Promise<string | null> {
     return storage.getItem(AUTH_TOKEN_KEY);
   }
@@ -62,27 +72,20 @@ function createOperations(setAuthState: (state: AuthState) => void): Omit<AuthCo
     }
     const decodedToken = decodeToken(token);
     if (!decodedToken) {
-      // An unreadable token can never become valid: forget it rather than leave the app without a status.
-      storage.setItem(AUTH_TOKEN_KEY, '');
-      setAuthState({ status: 'unauthenticated' });
+      // An unreadable token can never become valid: the session ends rather than leave the app without a status.
+      await endSession({ queryClient, signedOut });
       return;
     }
     if (payloadExpired(decodedToken, Date.now())) {
-      await setToken('');
       console.log('Token expired, logging out');
-      setAuthState({ status: 'unauthenticated' });
-      if (router.canDismiss()) router.dismissAll();
-      router.replace('/login');
+      await endSession({ queryClient, signedOut, leave: leaveForLogin });
       return;
     }
     setAuthState({ status: 'authenticated', token, decodedToken });
   }
 
-  async function onLogout(): Promise<void> {
-    await setToken('');
-    storage.setItem(USER_DATA_KEY, '');
-    forgetSavedAttendance();
-    setAuthState({ status: 'unauthenticated' });
+  async function onLogout(leave?: () => void): Promise<void> {
+    await endSession({ queryClient, signedOut, leave });
   }
 
   function setUserData(record: UserData): void {
@@ -103,7 +106,8 @@ function createOperations(setAuthState: (state: AuthState) => void): Omit<AuthCo
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [authState, setAuthState] = useState<AuthState>({ status: 'loading' });
-  const [operations] = useState(() => createOperations(setAuthState));
+  const queryClient = useQueryClient();
+  const [operations] = useState(() => createOperations(setAuthState, queryClient));
 
   useEffect(() => {
     void operations.checkAuth();

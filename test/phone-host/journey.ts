@@ -48,7 +48,8 @@ async function openRowDetail(app: PhoneApp, by: 'tap' | 'screen reader'): Promis
   return `${by === 'tap' ? 'a tap' : "a screen reader's double tap"} on the row "${row.replace('\n', ' / ')}" opens its detail`;
 }
 
-const historyRows = (app: PhoneApp) => app.texts().filter((text) => /^(HADIR|TERLAMBAT)\n/.test(text));
+/** The history rows the list has drawn, the ones below the window's edge too. */
+const historyRows = (app: PhoneApp) => app.treeTexts().filter((text) => /^(HADIR|TERLAMBAT)\n/.test(text));
 
 async function sandbox(api: string, method: 'GET' | 'POST' | 'DELETE', path: string): Promise<unknown> {
   const answer = await fetch(`${api}${path}`, { method });
@@ -95,10 +96,9 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
     const loginAt = await app.waitForTexts(LOGIN_TEXTS);
     say(`login screen, drawn ${(loginAt - evaluationStart).toFixed(0)} ms after the start: ${LOGIN_TEXTS.map((t) => `"${t}"`).join(', ')}`);
 
-    // The form takes input once it has mounted (its fields are not editable before).
-    await app.sleep(50);
-    app.type('Your username', USER.username);
-    app.type('Enter your password', USER.password);
+    // Typing waits until a field takes input (the form's fields are not editable before it has mounted).
+    await app.type('Your username', USER.username);
+    await app.type('Enter your password', USER.password);
     await app.press('Login');
     await app.waitForTexts(PORTAL_TEXTS);
     if (!app.secureStore.get('auth_token')) throw new PhoneHostError('the sign-in stored no token in the secure store');

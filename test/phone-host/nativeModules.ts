@@ -19,6 +19,8 @@ export type AppStateStatus = 'active' | 'background' | 'inactive';
 export interface NativeContext {
   platform: Platform;
   window: { width: number; height: number; scale: number; fontScale: number };
+  /** The safe-area insets of that window. */
+  insets: { top: number; left: number; right: number; bottom: number };
   /** The public app config, as `expo config --type public` prints it. */
   manifest: Record<string, unknown>;
   appState: () => AppStateStatus;
@@ -42,7 +44,10 @@ export type ModuleTable = Record<string, StandIn | typeof ABSENT | typeof LEFT_O
 const noop = () => {};
 const eventModule = { addListener: noop, removeListeners: noop };
 const constants = (values: (context: NativeContext) => object): StandIn => (context) => ({ getConstants: () => values(context), ...eventModule });
+/** A 390 x 844 phone's notch and home indicator. */
 export const INSETS = { top: 47, left: 0, right: 0, bottom: 34 };
+/** A 320 x 568 phone's: a status bar, no home indicator. */
+export const SMALL_INSETS = { top: 20, left: 0, right: 0, bottom: 0 };
 export const networkState = (offline: boolean) =>
   offline ? { type: 'NONE', isConnected: false, isInternetReachable: false } : { type: 'WIFI', isConnected: true, isInternetReachable: true };
 
@@ -216,8 +221,10 @@ export const NATIVE_MODULES: ModuleTable = {
   // The icon fonts come through expo-font; the vector icon library's own native module is not installed.
   RNVectorIconsManager: ABSENT,
   RNVectorIconsModule: ABSENT,
-  // React Native's feature flags keep their JavaScript defaults, and the clock falls back to Date.
-  NativeReactNativeFeatureFlagsCxx: LEFT_OUT,
+  // React Native's feature flags: a module without a getter of its own, so every flag keeps its default
+  // (the phones' native defaults are generated from the same list). Without the module each flag read
+  // logs a console.error. The clock falls back to Date.
+  NativeReactNativeFeatureFlagsCxx: () => ({}),
   NativePerformanceCxx: LEFT_OUT,
   FileReaderModule: LEFT_OUT,
   // Expo's modules are reached through JSI on the new architecture, never through these.
@@ -257,8 +264,8 @@ export const NATIVE_MODULES: ModuleTable = {
   EXDevLauncher: ABSENT,
   ExpoUpdates: ABSENT,
   ExpoGo: ABSENT,
-  RNCSafeAreaContext: constants(({ window }) => ({
-    initialWindowMetrics: { insets: INSETS, frame: { x: 0, y: 0, width: window.width, height: window.height } },
+  RNCSafeAreaContext: constants(({ window, insets }) => ({
+    initialWindowMetrics: { insets, frame: { x: 0, y: 0, width: window.width, height: window.height } },
   })),
   ExpoSplashScreen: () => Object.assign(new NativeModule(), { setOptions: noop, hide: noop, hideAsync: async () => {}, preventAutoHideAsync: async () => true }),
   ExpoLinking: () => Object.assign(new NativeModule(), { getLinkingURL: () => null, clearInitialURL: noop }),
