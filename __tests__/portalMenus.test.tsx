@@ -133,6 +133,44 @@ describe('links on a web page', () => {
     });
     expect(outcomes).toEqual(LINKS);
   });
+
+  // A link that asks for a new window (target "_blank", window.open) does not reach the rule above:
+  // Android would hand it to the system whatever its scheme, iOS load it in the view.
+  const NEW_WINDOWS: [string, Outcome][] = [
+    ['https://other.example/report.pdf', 'load'],
+    ['mailto:hr@example.test', 'system'],
+    // A script's empty window, to be written into: the page itself must not be left for it.
+    ['about:blank', 'refuse'],
+    ['', 'refuse'],
+    ['quelix://profile', 'refuse'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'refuse'],
+    ['javascript:alert(1)', 'refuse'],
+  ];
+
+  it.each([
+    ['the placeholder', '/webview'],
+    ['an HR page', '/webview?url=templates%2Fhrm%2Fpayroll%2Findex.php'],
+    ['a sibling app', `/webview-apps?url=${encodeURIComponent(TORVA_LOGIN)}`],
+  ])('%s follows the same rule for a link that asks for a new window, and loads a web page in the view itself', async (_label, url) => {
+    signIn();
+    await open(url);
+    const openWindow = webviewProps().onOpenWindow as (event: { nativeEvent: { targetUrl: string } }) => void;
+    const { injectJavaScript } = jest.requireMock<{ injectJavaScript: jest.Mock }>('react-native-webview');
+    const outcomes = NEW_WINDOWS.map(([link]) => {
+      jest.mocked(Linking.openURL).mockClear();
+      injectJavaScript.mockClear();
+      openWindow({ nativeEvent: { targetUrl: link } });
+      // What the page itself is sent to, by the scripts run in it.
+      const assigned: string[] = [];
+      for (const [script] of injectJavaScript.mock.calls as [string][]) {
+        new Function('window', script)({ location: { assign: (to: string) => assigned.push(to) } });
+      }
+      const handedOver = jest.mocked(Linking.openURL).mock.calls.some(([opened]) => opened === link);
+      const loaded = assigned.length === 1 && assigned[0] === link;
+      return [link, loaded ? (handedOver ? 'loaded and handed over' : 'load') : handedOver ? 'system' : assigned.length ? 'sent elsewhere' : 'refuse'];
+    });
+    expect(outcomes).toEqual(NEW_WINDOWS);
+  });
 });
 
 describe('filtered menu', () => {

@@ -305,6 +305,27 @@ describe('a clock submission without an answer', () => {
     expect(endpoint.count()).toBe(1);
   });
 
+  it('clock-in: a tap still reading what is current when the employee leaves the screen sends nothing', async () => {
+    signIn();
+    // The screen's own read fails; the one more read that the tap makes is answered only after the screen has closed.
+    const late = deferred<Response>();
+    let reads = 0;
+    serveAttendance({ current: () => (++reads === 1 ? fail(500)() : late.promise) });
+    const endpoint = silent('post', CLOCK_IN_URL, { message: 'ok' });
+    await openRoutes({ ...CLOCK_ROUTES, index: stub('Attendance home') }, '/', attendanceClient());
+    await act(async () => router.push('/attendance/clock-in'));
+    await press('Take Photo');
+    await screen.findByText('Retake Photo');
+    await press('Clock In');
+    await waitFor(() => expect(reads).toBe(2));
+
+    await act(async () => router.back());
+    expect(await screen.findByText('Attendance home')).toBeOnTheScreen();
+    await act(async () => late.resolve(HttpResponse.json({ data: null })));
+    await wait(1000);
+    expect(endpoint.count()).toBe(0);
+  });
+
   it('a clock-in answer that comes after the limit changes nothing: the screen stays on its failure', async () => {
     await openClock('/attendance/clock-in', { current: { data: null } });
     const endpoint = silent('post', `${config.BASE_URL}/attendance/clock-in`, { message: 'ok' });

@@ -299,14 +299,17 @@ export function useClockInScreen(): ClockScreenState {
   const read = useFreshRead();
   const beforeSend = useCurrentBeforeSend();
   const lastSend = useRef<{ before: CurrentBeforeSend | null; at: number }>({ before: null, at: 0 });
-  const send = useCallback(
-    async (fix: PositionFix | null, photo: string, handlers: SendHandlers) => {
-      const before = await beforeSend();
-      lastSend.current = { before, at: Date.now() };
-      mutate(buildClockInRequest(fix, photo), handlers);
-    },
-    [mutate, beforeSend],
-  );
+  const mounted = useMounted();
+  const send = async (fix: PositionFix | null, photo: string, handlers: SendHandlers) => {
+    const before = await beforeSend();
+    // The employee left while it was asked: the clock-in had not started, and no screen would show its outcome.
+    if (!mounted.current) {
+      handlers.onSettled();
+      return;
+    }
+    lastSend.current = { before, at: Date.now() };
+    mutate(buildClockInRequest(fix, photo), handlers);
+  };
   const wasRecorded = useCallback(async () => {
     const current = (await read(currentAttendanceQuery())).data;
     return recordedOrThrow(clockInRecorded(current, lastSend.current.before, lastSend.current.at));

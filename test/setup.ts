@@ -23,8 +23,13 @@ jest.mock('lottie-react-native', () => {
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const WebView = (props: object) => React.createElement(View, { testID: 'webview', ...props });
-  return { __esModule: true, default: WebView, WebView };
+  // One script runner for every view, so that a test can read what a view ran in its page.
+  const injectJavaScript = jest.fn();
+  const WebView = React.forwardRef(function WebView(props: object, ref) {
+    React.useImperativeHandle(ref, () => ({ injectJavaScript }));
+    return React.createElement(View, { testID: 'webview', ...props });
+  });
+  return { __esModule: true, default: WebView, WebView, injectJavaScript };
 });
 // Camera, location, image manipulator, file access, haptics, random bytes, AES-GCM and cookies: see test/deviceMocks.ts.
 jest.mock('expo-camera', () => jest.requireActual('./deviceMocks').expoCameraModule());
