@@ -3,8 +3,10 @@
  * bundle loads, a sign-in draws the portal, the attendance tile the home; the app sends the attendance
  * again after a return to "active"; the saved copy of it gives nothing to a reader without the key; each
  * restart starts from what the run before it left (offline: the saved rows; online: an announcement's
- * body, a screen reader's double tap on a row); and sign-out leaves no session, no saved attendance and no
- * selfie, with every clearing recorded by the stand-ins. Prints each step; a failure throws with what was drawn.
+ * body, a screen reader's double tap on a row; a screen that fails while drawing shows the error view,
+ * whose two ways on work, and logs its one expected console.error); and sign-out leaves no session, no
+ * saved attendance and no selfie, with every clearing recorded by the stand-ins. Prints each step; a
+ * failure throws with what was drawn.
  */
 import { CACHE, DOCUMENTS } from './fileSystem';
 import { bootPhoneApp, PhoneHostError, type BootOptions, type PhoneApp, type Platform } from './host';
@@ -203,6 +205,14 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
     say(`announcement "${ANNOUNCEMENT.title}": its markdown body drawn, ${ANNOUNCEMENT.body.map((t) => `"${t}"`).join(', ')}`);
   });
 
+  // Again, online, for a screen reader's user: a double tap on a history row.
+  await restart(async (listener) => {
+    await listener.waitForTexts(['Attendance', 'Payroll']);
+    await listener.press('Attendance');
+    await listener.waitFor(`the home with ${HISTORY_ROWS} history rows`, () => historyRows(listener).length === HISTORY_ROWS);
+    say(await openRowDetail(listener, 'screen reader'));
+  });
+
   // Again, with the announcements' bodies made too deep to draw: the detail screen fails while drawing
   // and shows the error view in its place; "Back to Portal" leads home; the screen opened again fails
   // again; once the answer is sound, "Try again" draws it. React reports each failed draw once, and
@@ -238,14 +248,6 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
     expectFailedDraws(broken, 2, secrets);
     say(`a screen that fails while drawing (an announcement's body nested too deep) shows ${ERROR_VIEW.map((t) => `"${t}"`).join(', ')} under its header; "Back to Portal" leads to the portal; "Try again" draws the body once the answer is sound; one console.error per failed draw, none with the token, the password or the body`);
   }, { answerLocally: deepBodies(() => deep), expectedConsoleErrors: [{ ...FAILED_DRAW, count: 1 }] });
-
-  // Again, online, for a screen reader's user: a double tap on a history row.
-  await restart(async (listener) => {
-    await listener.waitForTexts(['Attendance', 'Payroll']);
-    await listener.press('Attendance');
-    await listener.waitFor(`the home with ${HISTORY_ROWS} history rows`, () => historyRows(listener).length === HISTORY_ROWS);
-    say(await openRowDetail(listener, 'screen reader'));
-  });
 
   // Once more from what the phone holds, with the selfies a clock-in leaves, online, to sign out from the
   // profile; the stand-ins of the cookies, the picture caches and the files record each clearing.
