@@ -20,8 +20,17 @@ export interface Commit {
   at: number;
 }
 
+/** Where views are, as Fabric's UI manager answers it, from the host's layout. */
+export interface Measures {
+  measure(node: HostNode, callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void): void;
+  measureInWindow(node: HostNode, callback: (x: number, y: number, width: number, height: number) => void): void;
+  measureLayout(node: HostNode, relativeTo: HostNode, onFail: () => void, onSuccess: (left: number, top: number, width: number, height: number) => void): void;
+  getBoundingClientRect(node: HostNode): number[] | undefined;
+}
+
 export interface Fabric {
   uiManager: Record<string, unknown>;
+  measures: Measures;
   /** The children of the root as last committed. */
   root(): HostNode[];
   commits: Commit[];
@@ -57,6 +66,27 @@ export function createFabric(now: () => number): Fabric {
     children: children ?? node.children,
   });
 
+  const measures: Measures = {
+    measure: (node: HostNode, callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void) => {
+      const at = measurer(node);
+      if (at) callback(at.local.x, at.local.y, at.local.width, at.local.height, at.window.x, at.window.y);
+    },
+    measureInWindow: (node: HostNode, callback: (x: number, y: number, width: number, height: number) => void) => {
+      const at = measurer(node);
+      if (at) callback(at.window.x, at.window.y, at.window.width, at.window.height);
+    },
+    measureLayout: (node: HostNode, relativeTo: HostNode, onFail: () => void, onSuccess: (left: number, top: number, width: number, height: number) => void) => {
+      const at = measurer(node);
+      const base = measurer(relativeTo);
+      if (at && base) onSuccess(at.window.x - base.window.x, at.window.y - base.window.y, at.window.width, at.window.height);
+      else onFail();
+    },
+    getBoundingClientRect: (node: HostNode) => {
+      const at = measurer(node);
+      return at && [at.window.x, at.window.y, at.window.width, at.window.height];
+    },
+  };
+
   const uiManager: Record<string, unknown> = {
     createNode: (tag: number, viewName: string, _rootTag: number, props: Record<string, unknown>, instanceHandle: unknown): HostNode => ({
       tag,
@@ -84,24 +114,7 @@ export function createFabric(now: () => number): Fabric {
     registerEventHandler: (handler: EventDispatcher) => {
       dispatcher = handler;
     },
-    measure: (node: HostNode, callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void) => {
-      const at = measurer(node);
-      if (at) callback(at.local.x, at.local.y, at.local.width, at.local.height, at.window.x, at.window.y);
-    },
-    measureInWindow: (node: HostNode, callback: (x: number, y: number, width: number, height: number) => void) => {
-      const at = measurer(node);
-      if (at) callback(at.window.x, at.window.y, at.window.width, at.window.height);
-    },
-    measureLayout: (node: HostNode, relativeTo: HostNode, onFail: () => void, onSuccess: (left: number, top: number, width: number, height: number) => void) => {
-      const at = measurer(node);
-      const base = measurer(relativeTo);
-      if (at && base) onSuccess(at.window.x - base.window.x, at.window.y - base.window.y, at.window.width, at.window.height);
-      else onFail();
-    },
-    getBoundingClientRect: (node: HostNode) => {
-      const at = measurer(node);
-      return at && [at.window.x, at.window.y, at.window.width, at.window.height];
-    },
+    ...measures,
     configureNextLayoutAnimation: () => {},
     sendAccessibilityEvent: () => {},
     findShadowNodeByTag_DEPRECATED: () => null,
@@ -122,6 +135,7 @@ export function createFabric(now: () => number): Fabric {
 
   return {
     uiManager,
+    measures,
     root: () => committed,
     commits,
     commands,

@@ -534,9 +534,10 @@ export class PhoneApp {
   /**
    * Presses what the query matches, as a finger would: at the centre of its frame (the part in view), on
    * the top-most view there that takes touches. Fails when that view is not the element, one inside it or
-   * one it lies in (an overlay, a modal, a screen above), or when the element is disabled.
+   * one it lies in (an overlay, a modal, a screen above), or when the element is disabled. With
+   * `slideBy`, the finger moves that far while down and is lifted there, as one that slides off.
    */
-  async press(query: Query, holdMs = 120, timeoutMs = 5000): Promise<void> {
+  async press(query: Query, holdMs = 120, timeoutMs = 5000, slideBy?: { dx: number; dy: number }): Promise<void> {
     const { node, target, at, frame } = await this.#pressable(query, timeoutMs);
     const layout = this.layout();
     const box = layout?.byTag.get(node.tag);
@@ -552,13 +553,19 @@ export class PhoneApp {
     const state = this.#accessibleAround(node).at(-1)?.props.accessibilityState as { disabled?: boolean } | undefined;
     if (state?.disabled) throw new PhoneHostError(`${this.platform}: ${this.#describeQuery(query)} is disabled`);
     const origin = frame ?? { x: 0, y: 0 };
-    const touch = () => ({ identifier: 0, pageX: at.x, pageY: at.y, locationX: at.x - origin.x, locationY: at.y - origin.y, target: target.tag, timestamp: performance.now() });
+    let finger = at;
+    const touch = () => ({ identifier: 0, pageX: finger.x, pageY: finger.y, locationX: finger.x - origin.x, locationY: finger.y - origin.y, target: target.tag, timestamp: performance.now() });
     const event = () => {
       const one = touch();
       return { ...one, touches: [one], changedTouches: [one] };
     };
     this.fabric.dispatch(target, 'topTouchStart', event());
     await this.sleep(holdMs);
+    if (slideBy) {
+      finger = { x: at.x + slideBy.dx, y: at.y + slideBy.dy };
+      this.fabric.dispatch(target, 'topTouchMove', event());
+      await this.sleep(holdMs);
+    }
     this.fabric.dispatch(target, 'topTouchEnd', { ...event(), touches: [] });
   }
 
@@ -844,6 +851,7 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
     consoleLines,
     network,
     emitDeviceEvent,
+    measures: fabric.measures,
   };
 
   const track = <T extends NodeJS.Timeout>(timer: T) => (timers.add(timer), timer);

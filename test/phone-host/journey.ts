@@ -86,6 +86,16 @@ async function openRowDetail(app: PhoneApp, by: 'tap' | 'screen reader'): Promis
   return `${by === 'tap' ? 'a tap' : "a screen reader's double tap"} on the row "${row.replace('\n', ' / ')}" opens its detail`;
 }
 
+/** A finger that lands on the first history row and slides off it before lifting opens nothing. */
+async function slideOffRow(app: PhoneApp): Promise<string> {
+  const [row] = historyRows(app);
+  await app.press(row, 120, 5000, { dx: 0, dy: 240 });
+  await app.sleep(300);
+  if (app.isShown('Clock In Address')) throw new PhoneHostError(`${app.platform}: a finger that slid off the row "${row.replace('\n', ' / ')}" opened its detail`);
+  app.check();
+  return `a finger that slides off the row "${row.replace('\n', ' / ')}" opens nothing`;
+}
+
 /** The history rows the list has drawn, the ones below the window's edge too. */
 const historyRows = (app: PhoneApp) => app.treeTexts().filter((text) => /^(HADIR|TERLAMBAT)\n/.test(text));
 
@@ -165,6 +175,7 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
     }
     say(`the last-known attendance is kept on the device: ${saved.length} bytes, in which no field of the attendance answers can be read without the key (as text, JSON or base64)`);
 
+    say(await slideOffRow(app));
     say(await openRowDetail(app, 'tap'));
   } finally {
     app.close();

@@ -7,6 +7,7 @@
  * - `LEFT_OUT`: the phones have it, the host does not play it, and the bundle does without (a fallback in
  *   its own code). What it leaves out is then not under test here.
  */
+import type { HostNode, Measures } from './fabric';
 import type { NetworkLog } from './network';
 import { expoFetchModule, networkingModule } from './network';
 import { NativeModule, SharedObject, SharedRef } from './expoGlobal';
@@ -35,6 +36,8 @@ export interface NativeContext {
   files: Map<string, Uint8Array>;
   network: NetworkLog;
   emitDeviceEvent: (event: string, args: unknown[]) => void;
+  /** Fabric's own measurements, from the host's layout: React Native's DOM node API answers with them too. */
+  measures: Measures;
 }
 
 export const ABSENT = Symbol('absent');
@@ -215,15 +218,16 @@ export const NATIVE_MODULES: ModuleTable = {
       setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1),
     cancelIdleCallback: (handle: NodeJS.Timeout) => clearTimeout(handle),
   }),
-  // The DOM-like node API: the host knows no layout, so sizes and positions are zero.
-  NativeDOMCxx: () => ({
+  // The DOM-like node API. Pressability measures a pressed view through it, to cancel a touch that leaves
+  // the view, so its measurements are the layout's; the rest knows no tree and answers empty.
+  NativeDOMCxx: ({ measures }) => ({
     linkRootNode: (rootTag: number) => ({ rootTag }),
     compareDocumentPosition: () => 0,
     getChildNodes: () => [],
     getParentNode: () => null,
     isConnected: () => true,
     getBorderWidth: () => [0, 0, 0, 0],
-    getBoundingClientRect: () => [0, 0, 0, 0],
+    getBoundingClientRect: (node: HostNode) => measures.getBoundingClientRect(node) ?? [0, 0, 0, 0],
     getInnerSize: () => [0, 0],
     getScrollPosition: () => [0, 0],
     getScrollSize: () => [0, 0],
@@ -233,9 +237,9 @@ export const NATIVE_MODULES: ModuleTable = {
     releasePointerCapture: noop,
     setPointerCapture: noop,
     getOffset: () => [null, 0, 0],
-    measure: noop,
-    measureInWindow: noop,
-    measureLayout: noop,
+    measure: measures.measure,
+    measureInWindow: measures.measureInWindow,
+    measureLayout: measures.measureLayout,
     setNativeProps: noop,
   }),
   // Native screens register their views only; the module has no methods.
