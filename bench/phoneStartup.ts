@@ -15,6 +15,11 @@ import { median } from './table';
 
 export const PHONE_STARTUP_RUNS = 11;
 const BASELINE_TEXTS = ['Baseline'];
+/**
+ * The console.errors the baseline's start may log (names of the child's known ones); the app's start
+ * expects none, so any console.error fails it.
+ */
+const BASELINE_CONSOLE_ERRORS = ['masked-view check'];
 
 export interface StartupTimes {
   evaluated: number;
@@ -22,6 +27,8 @@ export interface StartupTimes {
   drawn: number;
   modulesDuringEvaluation: number;
   modulesAfterEvaluation: number;
+  /** Which of the console.errors the start was told to expect came. */
+  expectedConsoleErrors: string[];
 }
 
 /** Medians over the runs of the whole start-up and of its three parts. */
@@ -39,6 +46,8 @@ export interface PhoneStartup {
   runs: number;
   app: StartupMedians;
   baseline: StartupMedians;
+  /** The expected console.errors the baseline's starts logged (each start fails on any other). */
+  baselineConsoleErrors: string[];
 }
 
 function output(command: string, args: string[], cwd: string): Promise<string> {
@@ -88,8 +97,8 @@ async function exportOnce(label: string, cwd: string, out: string, slot: number,
   return { bundle: bundleIn(outDir), manifest };
 }
 
-async function startOnce(root: string, bundle: string, manifest: string, texts: string[]): Promise<StartupTimes> {
-  const args = ['--jitless', '--import', 'tsx', path.join('bench', 'phoneStartup.child.ts'), bundle, manifest, ...texts];
+async function startOnce(root: string, bundle: string, manifest: string, texts: string[], expected: string[] = []): Promise<StartupTimes> {
+  const args = ['--jitless', '--import', 'tsx', path.join('bench', 'phoneStartup.child.ts'), bundle, manifest, ...expected.map((name) => `--expect=${name}`), ...texts];
   return JSON.parse(await output(process.execPath, args, root)) as StartupTimes;
 }
 
@@ -110,13 +119,14 @@ export async function measurePhoneStartup(root: string, out: string, slot: numbe
   const times: { app: StartupTimes[]; baseline: StartupTimes[] } = { app: [], baseline: [] };
   for (let run = 0; run < PHONE_STARTUP_RUNS; run++) {
     times.app.push(await startOnce(root, app.bundle, app.manifest, LOGIN_TEXTS));
-    times.baseline.push(await startOnce(root, baseline.bundle, baseline.manifest, BASELINE_TEXTS));
+    times.baseline.push(await startOnce(root, baseline.bundle, baseline.manifest, BASELINE_TEXTS, BASELINE_CONSOLE_ERRORS));
   }
-  return { runs: PHONE_STARTUP_RUNS, app: medians(times.app), baseline: medians(times.baseline) };
+  const baselineConsoleErrors = [...new Set(times.baseline.flatMap((t) => t.expectedConsoleErrors))];
+  return { runs: PHONE_STARTUP_RUNS, app: medians(times.app), baseline: medians(times.baseline), baselineConsoleErrors };
 }
 
 /** Which part of the app's start-up takes the most: evaluating the bundle, the first commit, or the rest. */
-export function phoneStartupDetail({ app, baseline }: PhoneStartup): string {
+export function phoneStartupDetail({ app, baseline, baselineConsoleErrors }: PhoneStartup): string {
   const parts = (t: StartupMedians) => ({
     'evaluation of the bundle': t.evaluation,
     'first render and commit': t.firstRender,
@@ -136,6 +146,7 @@ export function phoneStartupDetail({ app, baseline }: PhoneStartup): string {
     `Largest part of the app's: ${largest}, ${((ms / app.drawn) * 100).toFixed(0)}% of ${app.drawn.toFixed(0)} ms; ` +
     `most over the baseline: ${grown}, +${over.toFixed(0)} ms of the +${(app.drawn - baseline.drawn).toFixed(0)} ms. ` +
     `Module code after the evaluation (route files and what they import, required as the router renders them): ` +
-    `app ${app.modulesAfterEvaluation.toFixed(0)} ms, baseline ${baseline.modulesAfterEvaluation.toFixed(0)} ms.`
+    `app ${app.modulesAfterEvaluation.toFixed(0)} ms, baseline ${baseline.modulesAfterEvaluation.toFixed(0)} ms. ` +
+    `Console errors: none from the app; the baseline's expected ${baselineConsoleErrors.map((name) => `"${name}"`).join(', ') || 'none came'}.`
   );
 }

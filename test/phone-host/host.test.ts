@@ -6,16 +6,16 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import type { HostNode } from './fabric';
-import { bootPhoneApp, PhoneHostError } from './host';
+import { bootPhoneApp, PhoneHostError, type BootOptions } from './host';
 import { clampOffset, hitTest, layoutTree, measureText, whyNotShown, type Box } from './layout';
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'phone-host-test-'));
 const REGISTERS_MAIN = `globalThis.RN$AppRegistry = { getAppKeys: () => ['main'], runApplication() {} };`;
 
-function boot(name: string, source: string) {
+function boot(name: string, source: string, options: Partial<BootOptions> = {}) {
   const bundle = path.join(dir, `${name}.js`);
   writeFileSync(bundle, source);
-  return bootPhoneApp({ platform: 'android', bundle, manifest: {} });
+  return bootPhoneApp({ platform: 'android', bundle, manifest: {}, ...options });
 }
 
 test('a native module the host does not know fails the boot with its name, from either registry', () => {
@@ -54,6 +54,35 @@ test('an exception reported to the native side fails the run, and so does a cons
   logs.evaluate(`console.error('Warning: Each child in a list should have a unique "key" prop.')`);
   assert.throws(() => logs.check(), /logged console\.error .*\nWarning: Each child in a list/);
   logs.close();
+});
+
+test('an expected console.error, by name, fails nothing up to its count, nor does the report React Native sends of it; one more fails, as does any other', () => {
+  // What React Native's console.error does with an Error: the console's line, then a non-fatal report of that error.
+  const logs = (message: string) => `(() => {
+    const error = new RangeError('${message}');
+    console.error(error);
+    __turboModuleProxy('ExceptionsManager').reportException({ name: error.name, message: error.message, isFatal: false, extraData: { rawStack: error.stack } });
+  })()`;
+  const name = "the failed draw's report";
+  const app = boot('expects', REGISTERS_MAIN, { expectedConsoleErrors: [{ name, pattern: /^RangeError: Maximum call stack/, count: 1 }] });
+  assert.deepEqual(app.expectedConsoleErrors(name), []);
+  app.evaluate(logs('Maximum call stack size exceeded'));
+  app.check();
+  assert.equal(app.expectedConsoleErrors(name).length, 1);
+  app.evaluate(logs('Maximum call stack size exceeded'));
+  assert.throws(() => app.check(), /logged console\.error .*\n\(one more "the failed draw's report" than the 1 expected\) RangeError/);
+  app.expectConsoleError({ name, pattern: /^RangeError: Maximum call stack/, count: 2 });
+  app.check();
+  app.evaluate(logs('Invalid array length'));
+  assert.throws(() => app.check(), /logged console\.error .*\nRangeError: Invalid array length/);
+  assert.throws(() => app.expectedConsoleErrors('another'), /no console\.error named "another" is expected/);
+  app.close();
+
+  // A non-fatal report of an error the console did not just log is the bundle's fault.
+  const reports = boot('reports-unlogged', REGISTERS_MAIN);
+  reports.evaluate(`__turboModuleProxy('ExceptionsManager').reportException({ name: 'TypeError', message: 'a handler broke', isFatal: false, extraData: { rawStack: 'TypeError: a handler broke' } })`);
+  assert.throws(() => reports.check(), /a handler broke/);
+  reports.close();
 });
 
 test('the context offers none of the built-ins that Hermes lacks', () => {

@@ -39,8 +39,10 @@ export interface BootOptions {
   files?: Record<string, Uint8Array>;
   /** Starts without a connection (see `PhoneApp.setOffline`). */
   offline?: boolean;
-  /** Answers some requests in the host instead of sending them (a bench's own data). */
+  /** Answers some requests in the host instead of sending them (a bench's own data, a check's altered answer). */
   answerLocally?: LocalAnswer;
+  /** The console.errors this run expects, each by name (see `ExpectedConsoleError`); every other one fails it. */
+  expectedConsoleErrors?: ExpectedConsoleError[];
   /** Extra stand-ins, tried before the host's own table (a bench's or a check's own). */
   modules?: ModuleTable;
   /** Prints the bundle's console output as it comes. */
@@ -108,6 +110,17 @@ export interface ConsoleLine {
 
 export class PhoneHostError extends Error {}
 
+/**
+ * A console.error a run expects, named: the lines its pattern matches do not fail the run, up to `count`
+ * of them; one more fails it, as does any line no expectation matches. Whether the expected lines came is
+ * the run's own check (`PhoneApp.expectedConsoleErrors`).
+ */
+export interface ExpectedConsoleError {
+  name: string;
+  pattern: RegExp;
+  count: number;
+}
+
 const TEXT_INPUTS = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView']);
 const TEXT_VIEWS = new Set(['RCTText', 'RCTParagraph']);
 
@@ -165,6 +178,7 @@ export class PhoneApp {
   #scrollVersion = 0;
   #focused?: number;
   #reported = new Map<number, { x: number; y: number; width: number; height: number }>();
+  #expectedErrors = new Map<string, ExpectedConsoleError>();
 
   constructor(parts: {
     platform: Platform;
@@ -185,6 +199,7 @@ export class PhoneApp {
     window: { width: number; height: number };
     insets: typeof INSETS;
     layout: boolean;
+    expectedConsoleErrors: ExpectedConsoleError[];
   }) {
     this.platform = parts.platform;
     this.timings = parts.timings;
@@ -204,6 +219,7 @@ export class PhoneApp {
     this.window = parts.window;
     this.#insets = parts.insets;
     this.#layoutOn = parts.layout;
+    for (const expected of parts.expectedConsoleErrors) this.expectConsoleError(expected);
     if (!parts.layout) return;
     this.fabric.setMeasurer((node) => {
       const box = this.layout()?.byTag.get(node.tag);
@@ -268,9 +284,35 @@ export class PhoneApp {
     if (errors.length > 0) throw new PhoneHostError(`${this.platform}: the bundle logged console.error (it fails the run, as in Jest):\n${errors.join('\n---\n')}`);
   }
 
-  /** The bundle's console.error lines: each fails the run (see `check`). */
+  /** The bundle's console.error lines that fail the run (see `check`): each one no expectation takes. */
   consoleErrors(): string[] {
-    return this.consoleLines.filter((line) => line.level === 'error').map((line) => line.text);
+    return this.#sortConsoleErrors().unexpected;
+  }
+
+  /** Expects a console.error by name, or changes how many of it are expected (see `ExpectedConsoleError`). */
+  expectConsoleError(expected: ExpectedConsoleError): void {
+    this.#expectedErrors.set(expected.name, { ...expected });
+  }
+
+  /** The console.error lines the expectation of that name has taken so far, at most its count. */
+  expectedConsoleErrors(name: string): string[] {
+    if (!this.#expectedErrors.has(name)) throw new PhoneHostError(`no console.error named "${name}" is expected`);
+    return this.#sortConsoleErrors().expected.get(name) ?? [];
+  }
+
+  /** Each console.error line, in order, goes to the first expectation that matches it and is not yet full. */
+  #sortConsoleErrors(): { expected: Map<string, string[]>; unexpected: string[] } {
+    const expected = new Map<string, string[]>();
+    const unexpected: string[] = [];
+    for (const { level, text } of this.consoleLines) {
+      if (level !== 'error') continue;
+      const matching = [...this.#expectedErrors.values()].filter(({ pattern }) => pattern.test(text));
+      const open = matching.find(({ name, count }) => (expected.get(name)?.length ?? 0) < count);
+      if (open) expected.set(open.name, [...(expected.get(open.name) ?? []), text]);
+      else if (matching.length > 0) unexpected.push(`(one more "${matching[0].name}" than the ${matching[0].count} expected) ${text}`);
+      else unexpected.push(text);
+    }
+    return { expected, unexpected };
   }
 
   /** Resolves with the time of the first commit (host clock) after which `predicate` holds on the tree. */
@@ -806,6 +848,7 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
     files,
     announcements,
     exceptions,
+    consoleLines,
     network,
     emitDeviceEvent,
     measures: fabric.measures,
@@ -891,7 +934,7 @@ export function bootPhoneApp(options: BootOptions): PhoneApp {
 
   if (options.timeModules) vm.runInContext(TIME_MODULES, context);
   const timings: Timings = { evaluationStart: performance.now(), evaluationEnd: 0 };
-  const app = new PhoneApp({ platform: options.platform, timings, network, consoleLines, exceptions, unknownModules, secureStore, files, announcements, fabric, appState, callable, context, timers, nativeModule: expoLookup, window: windowSize, insets, layout });
+  const app = new PhoneApp({ platform: options.platform, timings, network, consoleLines, exceptions, unknownModules, secureStore, files, announcements, fabric, appState, callable, context, timers, nativeModule: expoLookup, window: windowSize, insets, layout, expectedConsoleErrors: options.expectedConsoleErrors ?? [] });
   try {
     new vm.Script(source, { filename: options.bundle }).runInContext(context);
   } catch (error) {

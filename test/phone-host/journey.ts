@@ -3,11 +3,13 @@
  * bundle loads, a sign-in draws the portal, the attendance tile the home; the app sends the attendance
  * again after a return to "active"; the saved copy of it gives nothing to a reader without the key; each
  * restart starts from what the run before it left (offline: the saved rows; online: an announcement's
- * body, a screen reader's double tap on a row); and sign-out leaves no session, no saved attendance and no
- * selfie, with every clearing recorded by the stand-ins. Prints each step; a failure throws with what was drawn.
+ * body, a screen reader's double tap on a row; a screen that fails while drawing shows the error view,
+ * whose two ways on work, and logs its one expected console.error); and sign-out leaves no session, no
+ * saved attendance and no selfie, with every clearing recorded by the stand-ins. Prints each step; a
+ * failure throws with what was drawn.
  */
 import { CACHE, DOCUMENTS } from './fileSystem';
-import { bootPhoneApp, PhoneHostError, type PhoneApp, type Platform } from './host';
+import { bootPhoneApp, PhoneHostError, type BootOptions, type PhoneApp, type Platform } from './host';
 import { recordClearing, type ClearingLog } from './nativeModules';
 import { readableFields } from './savedCopy';
 
@@ -39,6 +41,39 @@ const ANNOUNCEMENT = {
 };
 
 const SAVED_FILE = `${DOCUMENTS}saved-attendance.txt`;
+
+/**
+ * An announcement whose body nests quotes thousands deep: the markdown parser runs out of stack while the
+ * detail screen draws it, and that screen gives way to the error view.
+ */
+const BODY_MARK = 'deep-body-5521';
+const DEEP_BODY = `${'> '.repeat(12000)}${BODY_MARK}`;
+const ERROR_VIEW = ['Something went wrong', 'Try again', 'Back to Portal'];
+/** React's report of the error its boundary caught: the one console.error a failed draw may log. */
+const FAILED_DRAW = { name: "the failed draw's report", pattern: /^RangeError: Maximum call stack size exceeded\n/ };
+
+/**
+ * The stand-ins' announcements with every body made `DEEP_BODY` while `deep()` holds: the answer is
+ * taken from the stand-ins, then altered in the host before the app is given it.
+ */
+function deepBodies(deep: () => boolean): NonNullable<BootOptions['answerLocally']> {
+  return async ({ method, url }) => {
+    if (!deep() || method !== 'GET' || !new URL(url).pathname.startsWith('/v1/api/contents/')) return undefined;
+    const answer = await fetch(url);
+    const items = (await answer.json()) as Record<string, unknown>[];
+    return { status: answer.status, headers: { 'content-type': 'application/json' }, body: JSON.stringify(items.map((item) => ({ ...item, content: DEEP_BODY }))) };
+  };
+}
+
+/** Fails unless exactly `count` failed draws were reported, and nothing the bundle printed or reported carries a secret. */
+function expectFailedDraws(app: PhoneApp, count: number, secrets: string[]): void {
+  app.check();
+  const reports = app.expectedConsoleErrors(FAILED_DRAW.name);
+  if (reports.length !== count) throw new PhoneHostError(`${app.platform}: expected ${count} console.error of ${FAILED_DRAW.name}, the bundle logged ${reports.length}`);
+  const printed = [...app.consoleLines.map((line) => line.text), ...app.exceptions];
+  const leaked = secrets.filter((secret) => printed.some((text) => text.includes(secret)));
+  if (leaked.length > 0) throw new PhoneHostError(`${app.platform}: the console carries ${leaked.map((secret) => `"${secret.slice(0, 12)}…"`).join(', ')}`);
+}
 
 /** The first history row opens its detail, by a tap or by a screen reader's double tap; says so. */
 async function openRowDetail(app: PhoneApp, by: 'tap' | 'screen reader'): Promise<string> {
@@ -148,7 +183,7 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
   // What the phone holds now; each restart below starts from what the one before it left.
   let device = { secureStore: Object.fromEntries(app.secureStore), files: Object.fromEntries(app.files) };
   /** The phone started again from what it holds, played, and closed. */
-  const restart = async (play: (phone: PhoneApp) => Promise<void>, boot: { offline?: boolean; modules?: ReturnType<typeof recordClearing> } = {}) => {
+  const restart = async (play: (phone: PhoneApp) => Promise<void>, boot: Pick<BootOptions, 'offline' | 'modules' | 'answerLocally' | 'expectedConsoleErrors'> = {}) => {
     const phone = bootPhoneApp({ ...options, ...device, ...boot });
     try {
       await play(phone);
@@ -188,6 +223,42 @@ export async function runJourney(options: { platform: Platform; bundle: string; 
     await listener.waitFor(`the home with ${HISTORY_ROWS} history rows`, () => historyRows(listener).length === HISTORY_ROWS);
     say(await openRowDetail(listener, 'screen reader'));
   });
+
+  // Again, with the announcements' bodies made too deep to draw: the detail screen fails while drawing
+  // and shows the error view in its place; "Back to Portal" leads home; the screen opened again fails
+  // again; once the answer is sound, "Try again" draws it. React reports each failed draw once, and
+  // nothing printed carries the token, the password or the body.
+  let deep = true;
+  await restart(async (broken) => {
+    const secrets = [broken.secureStore.get('auth_token') ?? '', USER.password, BODY_MARK];
+    if (!secrets[0]) throw new PhoneHostError('the restart found no token in the secure store');
+    await broken.waitFor('the announcement strip', () => broken.findByLabel(ANNOUNCEMENT.title) !== undefined);
+    await broken.press(ANNOUNCEMENT.title);
+    await broken.waitForTexts([...ERROR_VIEW, 'Content Detail']);
+    expectFailedDraws(broken, 1, secrets);
+    await broken.press('Back to Portal');
+    await broken.waitForTexts(PORTAL_TEXTS);
+    await broken.waitForNotShown('Something went wrong');
+
+    broken.expectConsoleError({ ...FAILED_DRAW, count: 2 });
+    await broken.press(ANNOUNCEMENT.title);
+    await broken.waitForTexts(ERROR_VIEW);
+    expectFailedDraws(broken, 2, secrets);
+
+    // A sound answer, fetched again on the return to "active", then drawn by "Try again".
+    deep = false;
+    broken.setAppState('background');
+    await broken.sleep(100);
+    const returned = broken.network.requests.length;
+    broken.setAppState('active');
+    await broken.waitFor('the announcements answered again', () => broken.network.requests.slice(returned).some((r) => r.url.includes('/v1/api/contents/') && r.answeredAt !== undefined));
+    await broken.sleep(100);
+    await broken.press('Try again');
+    await broken.waitForTexts(ANNOUNCEMENT.body);
+    await broken.waitForNotShown('Something went wrong');
+    expectFailedDraws(broken, 2, secrets);
+    say(`a screen that fails while drawing (an announcement's body nested too deep) shows ${ERROR_VIEW.map((t) => `"${t}"`).join(', ')} under its header; "Back to Portal" leads to the portal; "Try again" draws the body once the answer is sound; one console.error per failed draw, none with the token, the password or the body`);
+  }, { answerLocally: deepBodies(() => deep), expectedConsoleErrors: [{ ...FAILED_DRAW, count: 1 }] });
 
   // Once more from what the phone holds, with the selfies a clock-in leaves, online, to sign out from the
   // profile; the stand-ins of the cookies, the picture caches and the files record each clearing.

@@ -28,6 +28,8 @@ export interface NativeContext {
   secureStore: Map<string, string>;
   /** Exceptions the bundle reported. */
   exceptions: string[];
+  /** The bundle's console, in order. */
+  consoleLines: { level: string; text: string }[];
   /** What the app announced to the screen reader. */
   announcements: string[];
   /** The files the app wrote, by address. */
@@ -159,10 +161,13 @@ export const NATIVE_MODULES: ModuleTable = {
   Appearance: () => ({ getColorScheme: () => 'light', setColorScheme: noop, ...eventModule }),
   DeviceEventManager: () => ({ invokeDefaultBackPressHandler: noop }),
   // Errors while the bundle runs come here rather than out of the vm; the host fails with them.
-  // console.error reaches it too, named so: the console keeps those.
-  ExceptionsManager: ({ exceptions }) => ({
-    reportException: (data: { message?: string; name?: string | null; originalMessage?: string }) => {
-      if (data.name !== 'console.error') exceptions.push(data.message ?? data.originalMessage ?? 'an exception');
+  // console.error reaches it too, as a report of its own after the console's line (named "console.error",
+  // or, for an Error, a non-fatal report of that error): the console keeps those, and fails the run on them.
+  ExceptionsManager: ({ exceptions, consoleLines }) => ({
+    reportException: (data: { message?: string; name?: string | null; originalMessage?: string; isFatal?: boolean; extraData?: { rawStack?: unknown } }) => {
+      const last = consoleLines.at(-1);
+      const fromConsole = data.name === 'console.error' || (!data.isFatal && last?.level === 'error' && typeof data.extraData?.rawStack === 'string' && last.text === data.extraData.rawStack);
+      if (!fromConsole) exceptions.push(data.message ?? data.originalMessage ?? 'an exception');
     },
     reportFatalException: (message: string) => void exceptions.push(message),
     reportSoftException: (message: string) => void exceptions.push(message),

@@ -17,11 +17,18 @@ export interface SentRequest {
   answeredAt?: number;
 }
 
+export interface LocalReply {
+  status: number;
+  headers?: Record<string, string>;
+  body: string;
+}
+
 /**
- * Answers a request in the host itself, without sending it (a bench's own data); undefined sends it.
- * A plain object rather than a Response: Node's fetch classes need WebAssembly, which --jitless turns off.
+ * Answers a request in the host itself, without sending it (a bench's own data, or a check's altered
+ * answer, which may take the stand-ins' own first); undefined sends it. A plain object rather than a
+ * Response: Node's fetch classes need WebAssembly, which --jitless turns off.
  */
-export type LocalAnswer = (request: { method: string; url: string }) => { status: number; headers?: Record<string, string>; body: string } | undefined;
+export type LocalAnswer = (request: { method: string; url: string }) => LocalReply | undefined | Promise<LocalReply | undefined>;
 
 export interface NetworkLog {
   requests: SentRequest[];
@@ -54,7 +61,7 @@ async function send(log: NetworkLog, entry: SentRequest, headers: Headers, body:
   log.pending += 1;
   try {
     let answer: Answer;
-    const local = log.answerLocally?.({ method: entry.method, url: entry.url });
+    const local = await log.answerLocally?.({ method: entry.method, url: entry.url });
     if (local) {
       answer = { status: local.status, statusText: '', url: entry.url, redirected: false, headers: Object.entries(local.headers ?? {}), bytes: new TextEncoder().encode(local.body) };
     } else {
