@@ -45,34 +45,26 @@ export function EmbeddedWebView({ uri, kind }: EmbeddedWebViewProps) {
       ),
     [],
   );
-  if (kind === 'plain') {
-    return (
-      <WebView
-        ref={view}
-        testID={WEB_VIEW_ID}
-        source={{ uri }}
-        style={styles.fill}
-        originWhitelist={EVERY_ORIGIN}
-        onShouldStartLoadWithRequest={followLinkRule}
-        onOpenWindow={openWindow}
-      />
-    );
-  }
+  // What every kind of view shares: its page, the link rule, and the id the phone flows find it by.
+  const shared = {
+    ref: view,
+    testID: WEB_VIEW_ID,
+    source: { uri },
+    style: styles.fill,
+    originWhitelist: EVERY_ORIGIN,
+    onShouldStartLoadWithRequest: followLinkRule,
+    onOpenWindow: openWindow,
+  };
+  if (kind === 'plain') return <WebView {...shared} />;
   return (
     <WebView
-      ref={view}
-      testID={WEB_VIEW_ID}
-      source={{ uri }}
-      style={styles.fill}
+      {...shared}
       javaScriptEnabled
       domStorageEnabled
       // The previous session's web storage is emptied as each origin is first loaded in this one (in every
       // frame where the platform allows).
       injectedJavaScriptBeforeContentLoaded={generation ? webStorageResetScript(generation) : undefined}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
-      originWhitelist={EVERY_ORIGIN}
-      onShouldStartLoadWithRequest={followLinkRule}
-      onOpenWindow={openWindow}
       startInLoadingState
       renderLoading={() => <WebViewLoading kind={kind} />}
     />
