@@ -1,5 +1,7 @@
-// Exports the web build. The animation player's renderer is served from the app itself, and the
-// stand-in addresses follow E2E_SLOT (see e2e-env.mjs) unless EXPO_PUBLIC_* variables are set.
+// Exports the web build of the demo and the tests: a test build against the stand-ins, whose addresses
+// follow E2E_SLOT (see e2e-env.mjs) unless EXPO_PUBLIC_* variables are set. It says so to the release
+// rule (QUELIX_STAND_INS=1), which refuses every other web export on the stand-ins' settings. The
+// animation player's renderer is served from the app itself.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -44,6 +46,7 @@ const appEnv = Object.fromEntries(Object.entries(env.appEnv).map(([key, value]) 
 const tmp = path.join(os.tmpdir(), `quelix-web-build-${env.slot}`);
 mkdirSync(tmp, { recursive: true });
 
+console.log('A test build against the stand-ins (QUELIX_STAND_INS=1), for the demo and the tests: not for employees.');
 // Further arguments go to the export as they are (for example --source-maps, or --clear).
 const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', env.buildDir, ...process.argv.slice(2)];
 const result = spawnSync('npx', exportArgs, {
@@ -57,6 +60,7 @@ const result = spawnSync('npx', exportArgs, {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_GEOCODE_API_KEY: geocodeKey,
+    QUELIX_STAND_INS: '1',
   },
 });
 process.exit(result.status ?? 1);
