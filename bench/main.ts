@@ -104,8 +104,8 @@ async function measure(browser: Browser | undefined, servers: Servers | undefine
     const startup = await measureStartup(browser, servers, dirs);
     rows.push(row(`start-up to login screen (median of ${startup.runs})`, startup.medianMs.app, startup.medianMs.baseline, ms, TARGETS.startup));
     rows.push(row(`  until the form at /login takes input (median of ${startup.runs})`, startup.readyMedianMs.login, startup.readyMedianMs.baseline, ms, TARGETS.startup));
-    // The signed-in area's preview takes no input: this one waits for the code and the move to /login.
-    rows.push(row(`  until it takes input from / (median of ${startup.runs})`, startup.readyMedianMs.app, startup.readyMedianMs.baseline, ms));
+    // Signed out, the head of the signed-in area's pages moves on to /login: timed from the opening of /.
+    rows.push(row(`  until it takes input from / (median of ${startup.runs})`, startup.readyMedianMs.app, startup.readyMedianMs.baseline, ms, TARGETS.startup));
     rows.push(row(`JavaScript for login screen, over the wire (${startup.encoding})`, startup.wireBytes.app, startup.wireBytes.baseline, kb, TARGETS.weight));
     rows.push(row('JavaScript for login screen, gzip', startup.gzipBytes.app, startup.gzipBytes.baseline, kb, TARGETS.weight));
     rows.push(row('JavaScript for login screen, raw', startup.rawBytes.app, startup.rawBytes.baseline, kb));
