@@ -11,10 +11,19 @@ test.describe('start-up and guard', () => {
     await expect(page.getByText('ZUMELO TECHNOLOGY')).toBeVisible();
   });
 
-  test('with a valid token in storage the signed-in area shows at "/"', async ({ page }) => {
+  test('with a valid token in storage the signed-in area shows at "/", drawn without a fault in place of the pre-rendered form', async ({ page }) => {
+    const faults: string[] = [];
+    page.on('pageerror', (error) => faults.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') faults.push(message.text());
+    });
     await startSignedIn(page, 'emp01');
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
     await expect(page.getByText('ZUMELO TECHNOLOGY')).toBeVisible();
+    await expect(page.locator('#signed-out-preview')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Attendance', exact: true }).click();
+    await expect(page).toHaveURL(/\/attendance$/);
+    expect(faults).toEqual([]);
   });
 
   test('with an expired token it ends on the login route with the stored token emptied', async ({ page }) => {

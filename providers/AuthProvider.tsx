@@ -6,13 +6,14 @@
  * the app returns to the foreground or before a bearer request takes the same expiry path.
  */
 import { router } from 'expo-router';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 
 import { onAppForeground } from '@/services/appLifecycle';
 import { forgetSavedAttendance } from '@/services/savedAttendance';
 import { expireIfStale, setSessionExpiryHandler } from '@/services/session';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY, storage } from '@/services/storage';
 import { isEmpty } from '@/utils/isEmpty';
+import { hasStoredSession } from '@/utils/signedOutPreview';
 import { decodeToken, payloadExpired, type DecodedToken } from '@/utils/token';
 import type { UserData } from '@/utils/types';
 
@@ -35,7 +36,7 @@ export interface AuthContextValue {
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 /** The six operations touch only the store and the state setter, so they are built once per provider. */
-function createOperations(setAuthState: (state: AuthState) => void): Omit<AuthContextValue, 'authState'> {
+function createOperations(setAuthState: Dispatch<SetStateAction<AuthState>>): Omit<AuthContextValue, 'authState'> {
   async function getToken(): Promise<string | null> {
     return storage.getItem(AUTH_TOKEN_KEY);
   }
@@ -75,7 +76,8 @@ function createOperations(setAuthState: (state: AuthState) => void): Omit<AuthCo
       router.replace('/login');
       return;
     }
-    setAuthState({ status: 'authenticated', token, decodedToken });
+    // The same session as the one drawn keeps its state, so that nothing draws again for it.
+    setAuthState((current) => (current.status === 'authenticated' && current.token === token ? current : { status: 'authenticated', token, decodedToken }));
   }
 
   async function onLogout(): Promise<void> {
@@ -101,8 +103,26 @@ function createOperations(setAuthState: (state: AuthState) => void): Omit<AuthCo
   return { setToken, getToken, checkAuth, onLogout, setUserData, getUserData };
 }
 
+/**
+ * The status before the start-up check: loading, but for a page of the web build whose head found a
+ * stored session. That page is drawn by the code from scratch rather than taken over from its HTML (see
+ * utils/signedOutPreview.ts), so its first draw need not match what was rendered ahead of time: a valid
+ * token draws the signed-in area at once. Anything else is left to the check.
+ */
+function initialAuthState(): AuthState {
+  if (!hasStoredSession()) return { status: 'loading' };
+  try {
+    const token = storage.getItem(AUTH_TOKEN_KEY);
+    const decodedToken = token && !isEmpty(token) ? decodeToken(token) : null;
+    if (token && decodedToken && !payloadExpired(decodedToken, Date.now())) return { status: 'authenticated', token, decodedToken };
+  } catch {
+    // The check meets the same failure and answers for it.
+  }
+  return { status: 'loading' };
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [authState, setAuthState] = useState<AuthState>({ status: 'loading' });
+  const [authState, setAuthState] = useState<AuthState>(initialAuthState);
   const [operations] = useState(() => createOperations(setAuthState));
 
   useEffect(() => {
