@@ -12,6 +12,9 @@ import { assertReleaseSettings } from './utils/releaseSettings';
 export default function appConfig({ config }: ConfigContext): ExpoConfig {
   const profile = process.env.EAS_BUILD_PROFILE;
   if (profile && profile !== 'development') assertReleaseSettings(process.env, `The ${profile} profile`);
+  // A test build against the stand-ins (the e2e profile) talks plain HTTP to the workstation's services,
+  // which release builds refuse by default; no build for employees gets this.
+  const standIns = process.env.QUELIX_STAND_INS === '1';
 
   return {
     ...config,
@@ -23,7 +26,11 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     icon: './assets/images/icon.png',
     userInterfaceStyle: 'light',
     // The build numbers (versionCode, buildNumber) are the build service's: it raises them (eas.json).
-    ios: { supportsTablet: false, bundleIdentifier: 'com.zumelo.quelix' },
+    ios: {
+      supportsTablet: false,
+      bundleIdentifier: 'com.zumelo.quelix',
+      ...(standIns ? { infoPlist: { NSAppTransportSecurity: { NSAllowsLocalNetworking: true } } } : {}),
+    },
     android: {
       package: 'com.zumelo.quelix',
       adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#1D4ED8' },
@@ -64,6 +71,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
           isAndroidForegroundServiceEnabled: false,
         },
       ],
+      ...(standIns ? [['expo-build-properties', { android: { usesCleartextTraffic: true } }] as [string, unknown]] : []),
     ],
     experiments: { typedRoutes: false },
   };

@@ -27,6 +27,9 @@ export default defineConfig({
     permissions: ['geolocation', 'camera'],
     geolocation: { latitude: -6.2087634, longitude: 106.8456 },
     trace: 'retain-on-failure',
+    // A page that a service worker answers is out of reach of page.route, on which the tests rely: only
+    // the tests of the worker itself let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,

@@ -77,6 +77,16 @@ describe('the release settings of the build profiles', () => {
     expect(JSON.parse(stdout)).toMatchObject({ slug: 'quelix-mobile' });
   }, 60_000);
 
+  it('only a test build against the stand-ins may talk plain HTTP, to the local network', () => {
+    const cleartext = (config: ExpoConfig) => ({
+      android: (config.plugins ?? []).some((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-build-properties' && JSON.stringify(plugin[1]).includes('"usesCleartextTraffic":true')),
+      ios: (config.ios?.infoPlist?.NSAppTransportSecurity as { NSAllowsLocalNetworking?: boolean } | undefined)?.NSAllowsLocalNetworking === true,
+    });
+    expect(cleartext(configWith({ EAS_BUILD_PROFILE: 'e2e', QUELIX_STAND_INS: '1' }))).toEqual({ android: true, ios: true });
+    expect(cleartext(configWith({ EAS_BUILD_PROFILE: 'production', ...RELEASE_ENV }))).toEqual({ android: false, ios: false });
+    expect(cleartext(configWith({}))).toEqual({ android: false, ios: false });
+  });
+
   it('the Expo CLI refuses a production config with an https loopback address', async () => {
     const result = expoCli(['config', '--json'], {
       EAS_BUILD_PROFILE: 'production',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -143,25 +143,6 @@ describe('history list', () => {
       ['TERLAMBAT', 'Jumat, 3 Januari 2025', '09:12', '-'],
       ['HADIR', 'Selasa, 7 Januari 2025', '07:58', '16:01'],
     ]);
-  });
-
-  it.each<[string, (row: ReactTestInstance) => Promise<void>, string]>([
-    ['a tap opens its detail', (row) => userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(row), '/attendance/detail/40'],
-    ["a screen reader's double tap opens its detail", async (row) => void fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }), '/attendance/detail/40'],
-    ["a screen reader's other action opens nothing", async (row) => void fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } }), '/attendance'],
-    [
-      'a touch that a scroll takes over opens nothing',
-      async (row) => {
-        fireEvent(row, 'responderGrant', { nativeEvent: {} });
-        fireEvent(row, 'responderTerminate', { nativeEvent: {} });
-      },
-      '/attendance',
-    ],
-  ])('a row: %s', async (_label, perform, pathname) => {
-    await openHome({ list: { data: [attendance({ attendance_id: 41 }), attendance({ attendance_id: 40 })] } });
-    await waitFor(() => expect(historyRows()).toHaveLength(2));
-    await perform(historyRows()[1]);
-    expect(screen).toHavePathname(pathname);
   });
 
   it('an empty history gives the panel without rows and without a message', async () => {

@@ -7,7 +7,7 @@ import path from 'path';
 import { CONTENT_COLLECTION_ID, config } from '@/services/config';
 import { makeToken, nowInSeconds } from '@/test/jwt';
 import { server } from '@/test/msw';
-import { secureStoreEntries, secureStoreMock } from '@/test/secureStoreMock';
+import { secureStoreEntries, secureStoreErrors, secureStoreMock } from '@/test/secureStoreMock';
 
 import { attendance, serveAttendance } from './attendanceFixtures';
 
@@ -81,14 +81,26 @@ describe('guard and route table', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 
-  it('a device store that cannot be read shows the login route, not the splash screen for ever', async () => {
+  it.each([
+    ['an entry it can no longer decrypt', secureStoreErrors.androidUndecryptable, false],
+    ['a keychain locked for now', secureStoreErrors.iosLocked, true],
+  ])('a device store that fails with %s shows the login route, not the splash screen for ever', async (_label, failure, kept) => {
     signIn();
+    const token = secureStoreEntries.get('auth_token');
     secureStoreMock.getItem.mockImplementation(() => {
-      throw new Error('Could not decrypt the value with the stored key');
+      throw failure();
     });
-    await open('/attendance');
+    const first = await open('/attendance');
     expect(screen).toHavePathname('/login');
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    await act(async () => {});
+    expect(secureStoreEntries.get('auth_token')).toBe(kept ? token : undefined);
+
+    // The next start, with the store readable again: a kept session resumes.
+    first.unmount();
+    secureStoreMock.getItem.mockImplementation((key: string) => secureStoreEntries.get(key) ?? null);
+    await open('/attendance');
+    expect(screen).toHavePathname(kept ? '/attendance' : '/login');
   });
 
   it('signed in, a user who opens "/login" sees the login screen', async () => {
@@ -97,14 +109,14 @@ describe('guard and route table', () => {
     expect(screen).toHavePathname('/login');
   });
 
-  it('an expired token ends on the login route with the stored token emptied', async () => {
+  it('an expired token ends on the login route with the stored token and user record emptied', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     secureStoreEntries.set('auth_token', makeToken({ username: 'emp01', exp: Math.floor(nowInSeconds()) - 1 }));
     secureStoreEntries.set('user_data', '{"data":{}}');
     await open('/attendance');
     expect(screen).toHavePathname('/login');
     expect(secureStoreEntries.get('auth_token')).toBe('');
-    expect(secureStoreEntries.get('user_data')).toBe('{"data":{}}');
+    expect(secureStoreEntries.get('user_data')).toBe('');
     expect(log.mock.calls.filter(([line]) => line === 'Token expired, logging out')).toHaveLength(2);
     log.mockRestore();
   });

@@ -84,7 +84,8 @@ describe('web view settings', () => {
   it.each<[string, string, object]>([
     ['an HR page', '/webview?url=templates%2Fhrm%2Fpayroll%2Findex.php', LOADED_PAGE_SETTINGS],
     ['a sibling app', `/webview-apps?url=${encodeURIComponent(TORVA_LOGIN)}`, LOADED_PAGE_SETTINGS],
-    ['the placeholder (defaults only)', '/webview', {}],
+    // The defaults but for the allow-list, which would hand every address it refuses to the system before the link rule sees it.
+    ['the placeholder (defaults only)', '/webview', { originWhitelist: ['*'] }],
   ])('%s', async (_label, url, settings) => {
     signIn();
     await open(url);
@@ -93,55 +94,44 @@ describe('web view settings', () => {
   });
 });
 
-describe('links a web view cannot load', () => {
-  type Decide = (request: { url: string }) => boolean;
+describe('links on a web page', () => {
+  type Decide = (request: { url: string; isTopFrame?: boolean }) => boolean;
+  type Outcome = 'load' | 'system' | 'refuse';
+
+  // Each link as the page asks for it, and what the view must do with it.
+  const LINKS: [string, boolean | undefined, Outcome][] = [
+    [`${config.WEBVIEW_DXQ}/venolt_hrm_v1/x.php`, true, 'load'],
+    ['https://other.example/page', true, 'load'],
+    ['http://intranet.example/', false, 'load'],
+    ['tel:+62215550100', true, 'system'],
+    ['mailto:hr@example.test?subject=Leave', true, 'system'],
+    ['sms:+62215550100', true, 'system'],
+    ['geo:-6.2,106.8', true, 'system'],
+    ['tel:+62215550100', undefined, 'system'],
+    ['tel:+62215550100', false, 'refuse'],
+    ['quelix://profile', true, 'refuse'],
+    ['exp+quelix-mobile://expo-development-client/?url=http%3A%2F%2Fevil.example', true, 'refuse'],
+    ['whatsapp://send?phone=62215550100', true, 'refuse'],
+    ['intent://scan/#Intent;scheme=zxing;end', true, 'refuse'],
+    ['javascript:alert(1)', true, 'refuse'],
+  ];
 
   it.each([
+    ['the placeholder', '/webview'],
     ['an HR page', '/webview?url=templates%2Fhrm%2Fpayroll%2Findex.php'],
     ['a sibling app', `/webview-apps?url=${encodeURIComponent(TORVA_LOGIN)}`],
-  ])('%s hands tel:, mailto:, whatsapp: and other non-web links to the system, and keeps web pages inside', async (_label, url) => {
+  ])('%s loads web pages inside, hands phone, mail, message and map links of the page to the system, and refuses the rest', async (_label, url) => {
     signIn();
     await open(url);
     const decide = webviewProps().onShouldStartLoadWithRequest as Decide;
-    const handedOff = [
-      'tel:+62215550100',
-      'mailto:hr@example.test?subject=Leave',
-      'sms:+62215550100',
-      'whatsapp://send?phone=62215550100',
-      'intent://scan/#Intent;scheme=zxing;end',
-      'geo:-6.2,106.8',
-    ];
-    for (const link of handedOff) {
-      expect(decide({ url: link })).toBe(false);
-      expect(Linking.openURL).toHaveBeenLastCalledWith(link);
-    }
-    jest.mocked(Linking.openURL).mockClear();
-    // Web addresses of any origin stay inside the view.
-    const keptInside = [
-      `${config.WEBVIEW_DXQ}/venolt_hrm_v1/x.php`,
-      'https://other.example/page',
-      'http://intranet.example/',
-      'about:blank',
-      'blob:https://hr.example/1',
-      'data:text/html,hi',
-      'HTTPS://UPPER.EXAMPLE/',
-    ];
-    for (const link of keptInside) {
-      expect(decide({ url: link })).toBe(true);
-    }
-    expect(Linking.openURL).not.toHaveBeenCalled();
-  });
-
-  it("refuses a page's links of the app's own schemes, which stay in the page, while tel: still goes to the system", async () => {
-    signIn();
-    await open('/webview?url=templates%2Fhrm%2Fpayroll%2Findex.php');
-    const decide = webviewProps().onShouldStartLoadWithRequest as Decide;
-    for (const link of ['quelix://profile', 'QUELIX:/attendance/clock-in?id=1', 'exp+quelix-mobile://expo-development-client/?url=http%3A%2F%2Fevil.example']) {
-      expect(decide({ url: link })).toBe(false);
-    }
-    expect(Linking.openURL).not.toHaveBeenCalled();
-    expect(decide({ url: 'tel:+62215550100' })).toBe(false);
-    expect(Linking.openURL).toHaveBeenCalledWith('tel:+62215550100');
+    const outcomes = LINKS.map(([link, isTopFrame]) => {
+      jest.mocked(Linking.openURL).mockClear();
+      const loads = decide({ url: link, isTopFrame });
+      const handedOver = jest.mocked(Linking.openURL).mock.calls.some(([opened]) => opened === link);
+      const outcome = loads ? (handedOver ? 'loaded and handed over' : 'load') : handedOver ? 'system' : 'refuse';
+      return [link, isTopFrame, outcome];
+    });
+    expect(outcomes).toEqual(LINKS);
   });
 });
 

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { Text } from 'react-native';
 
+import { currentAttendanceQuery } from '@/hooks/attendance';
 import ChangePasswordScreen from '@/routes/(app)/profile/change-password';
 import ClockInScreen from '@/routes/(app)/attendance/clock-in';
 import ClockOutScreen from '@/routes/(app)/attendance/clock-out/[id]';
@@ -18,7 +19,17 @@ import { server } from '@/test/msw';
 import { renderRoutes } from '@/test/renderRoutes';
 import { secureStoreEntries } from '@/test/secureStoreMock';
 
-import { TOKEN, attendance, attendanceClient, deferred, open as openRecord, serveAttendance, signIn } from './attendanceFixtures';
+import {
+  TOKEN,
+  attendance,
+  attendanceClient,
+  deferred,
+  fail,
+  open as openRecord,
+  serveAttendance,
+  signIn,
+  type Reply,
+} from './attendanceFixtures';
 import { openRoutes, stub } from './portalFixtures';
 
 /**
@@ -159,22 +170,52 @@ describe('a clock submission without an answer', () => {
     'attendance/clock-out-success': stub('Clock out success page'),
   };
 
-  async function openClock(url: string, current: object) {
+  interface Backend {
+    /** The current attendance's answer, or a failure. */
+    current: Reply;
+    /** The detail answer of attendance 38, an earlier day left open, or a failure. */
+    detail?: Reply;
+  }
+
+  /** The screen with a photo taken, over a backend whose answers a test may change as it goes. */
+  async function openClock(url: string, initial: Backend, client = attendanceClient()) {
     signIn();
-    let currentAnswer = current;
-    const api = serveAttendance({ current: () => HttpResponse.json(currentAnswer) });
-    const client = attendanceClient();
+    const backend = { ...initial };
+    const reply = (answer: Reply) =>
+      typeof answer === 'function' ? (answer as () => Response)() : HttpResponse.json(answer as object);
+    const api = serveAttendance({
+      current: () => reply(backend.current),
+      detail: { '38': () => reply(backend.detail ?? fail(404)) },
+    });
     await openRoutes(CLOCK_ROUTES, url, client);
     await press('Take Photo');
     await screen.findByText('Retake Photo');
-    return { ...api, client, setCurrent: (next: object) => (currentAnswer = next) };
+    return { ...api, client, backend };
   }
 
+  /** Taps the button once, and lets the request go unanswered until the screen gives up on it. */
+  async function sendAndLose(title: string, endpointUrl: string) {
+    const endpoint = silent('post', endpointUrl, { message: 'ok' });
+    await press(title);
+    await waitFor(() => expect(endpoint.count()).toBe(1));
+    await wait(REQUEST_TIMEOUTS.clock);
+    await screen.findByText(/^Failed to clock/);
+    await wait(3000); // the flash message goes
+    return endpoint;
+  }
+
+  const CLOCK_IN_URL = `${config.BASE_URL}/attendance/clock-in`;
+  const CLOCK_OUT_URL = `${config.BASE_URL}/attendance/clock-out`;
+  /** Attendance 38: an earlier day that the employee forgot to close, offered "Clock Out" by its detail. */
+  const earlierDay = (overrides: Parameters<typeof openRecord>[0] = {}) =>
+    openRecord({ attendance_id: 38, attendance_date: '2025-01-03', check_in_time: '2025-01-03T08:00:00+07:00', ...overrides });
+  const isoMinutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+
   it.each([
-    ['clock-in', '/attendance/clock-in', 'Clock In', `${config.BASE_URL}/attendance/clock-in`, 'Failed to clock in. Please try again.', { data: null }],
-    ['clock-out', '/attendance/clock-out/41', 'Clock Out', `${config.BASE_URL}/attendance/clock-out`, 'Failed to clock out. Please try again.', { data: openRecord() }],
-  ])('%s: ends at its limit with its failure text; when the record is not there the next tap sends again', async (_name, url, title, endpointUrl, failure, current) => {
-    const api = await openClock(url, current);
+    ['clock-in', '/attendance/clock-in', 'Clock In', CLOCK_IN_URL, 'Failed to clock in. Please try again.', { current: { data: null } }, '/attendance/current'],
+    ['clock-out', '/attendance/clock-out/38', 'Clock Out', CLOCK_OUT_URL, 'Failed to clock out. Please try again.', { current: { data: null }, detail: { data: earlierDay() } }, '/attendance/details/38'],
+  ])('%s: ends at its limit with its failure text; when the record is not there the next tap sends again', async (_name, url, title, endpointUrl, failure, backend, checkPath) => {
+    const api = await openClock(url, backend);
     const endpoint = silent('post', endpointUrl, { message: 'ok' });
     await press(title);
     await waitFor(() => expect(endpoint.count()).toBe(1));
@@ -185,38 +226,87 @@ describe('a clock submission without an answer', () => {
     expect(await screen.findByText(failure)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: title })).toBeEnabled();
 
-    const checks = api.to('GET', '/attendance/current').length;
+    const checks = api.to('GET', checkPath).length;
+    await wait(3000);
     await press(title);
-    // The current attendance was asked first; it shows nothing recorded, so the request goes out again.
+    // The record was read again first; it shows nothing recorded, so the request goes out again.
     await waitFor(() => expect(endpoint.count()).toBe(2));
-    expect(api.to('GET', '/attendance/current')).toHaveLength(checks + 1);
+    expect(api.to('GET', checkPath)).toHaveLength(checks + 1);
+    expect(screen.queryByText(/was recorded/)).toBeNull();
     expect(screen.queryByText(/success page/)).toBeNull();
   });
 
   it.each([
-    ['clock-in', '/attendance/clock-in', 'Clock In', `${config.BASE_URL}/attendance/clock-in`, { data: null }, { data: openRecord({ attendance_id: 52 }) }, 'Your clock-in was recorded.', 'Clock in success page'],
-    ['clock-out', '/attendance/clock-out/41', 'Clock Out', `${config.BASE_URL}/attendance/clock-out`, { data: openRecord() }, { data: null }, 'Your clock-out was recorded.', 'Clock out success page'],
-  ])('%s: a lost answer whose record the current attendance shows leads to the success screen, without a second request', async (_name, url, title, endpointUrl, before, after, told, successPage) => {
-    const api = await openClock(url, before);
-    const endpoint = silent('post', endpointUrl, { message: 'ok' });
-    await press(title);
-    await waitFor(() => expect(endpoint.count()).toBe(1));
-    await wait(REQUEST_TIMEOUTS.clock);
-    await screen.findByText(/^Failed to clock/);
+    ['clock-in', '/attendance/clock-in', 'Clock In', CLOCK_IN_URL, { current: { data: null } }, () => ({ current: { data: openRecord({ attendance_id: 52, check_in_time: isoMinutesFromNow(0) }) } }), 'Your clock-in was recorded.', 'Clock in success page', '/attendance/current'],
+    // The current attendance stays empty: only the detail can tell, and the cached one still shows the day open.
+    ['clock-out', '/attendance/clock-out/38', 'Clock Out', CLOCK_OUT_URL, { current: { data: null }, detail: { data: earlierDay() } }, () => ({ current: { data: null }, detail: { data: earlierDay({ check_out_time: isoMinutesFromNow(0) }) } }), 'Your clock-out was recorded.', 'Clock out success page', '/attendance/details/38'],
+  ])('%s: a lost answer whose record shows it leads to the success screen, without a second request', async (_name, url, title, endpointUrl, before, after, told, successPage, checkPath) => {
+    const client = attendanceClient({ staleTime: Infinity });
+    client.setQueryData(['attendance', '38'], { data: earlierDay() });
+    const api = await openClock(url, before, client);
+    await act(() => client.prefetchQuery(currentAttendanceQuery())); // as the attendance home leaves it
+    const endpoint = await sendAndLose(title, endpointUrl);
 
-    api.setCurrent(after); // the backend had recorded it
+    Object.assign(api.backend, after()); // the backend had recorded it
+    const checks = api.to('GET', checkPath).length;
     const currents = api.to('GET', '/attendance/current').length;
-    await wait(3000);
     await press(title);
     expect(await screen.findByText(successPage)).toBeOnTheScreen();
     expect(screen.getByText(told)).toBeOnTheScreen();
     expect(endpoint.count()).toBe(1);
-    // As after a success: the current attendance is fetched again after the check that found the record.
-    await waitFor(() => expect(api.to('GET', '/attendance/current').length).toBeGreaterThanOrEqual(currents + 2));
+    expect(api.to('GET', checkPath).length).toBeGreaterThan(checks);
+    // As after a success: the current attendance is fetched again.
+    await waitFor(() => expect(api.to('GET', '/attendance/current').length).toBeGreaterThanOrEqual(currents + 1));
+  });
+
+  it.each([
+    ['before the first answer of the current attendance', false],
+    ["while the cache holds an older answer of none and the screen's own read failed", true],
+  ])('clock-in: a lost answer is not taken as recorded by a record that was current before the send, %s', async (_label, staleCache) => {
+    const client = attendanceClient();
+    if (staleCache) client.setQueryData(['current-active-attendance'], { data: null }, { updatedAt: Date.now() - 3_600_000 });
+    // Clocked in elsewhere a minute ago: the backend's current attendance, from before the send on.
+    const clockedIn = { data: openRecord({ attendance_id: 41, check_in_time: isoMinutesFromNow(-1) }) };
+    let reads = 0;
+    const current = () => (staleCache && ++reads === 1 ? fail(500)() : HttpResponse.json(clockedIn));
+    const api = await openClock('/attendance/clock-in', { current }, client);
+    const endpoint = await sendAndLose('Clock In', CLOCK_IN_URL);
+
+    await press('Clock In');
+    await waitFor(() => expect(endpoint.count()).toBe(2));
+    expect(screen.queryByText('Your clock-in was recorded.')).toBeNull();
+    expect(screen.queryByText('Clock in success page')).toBeNull();
+    expect(api.to('GET', '/attendance/current').length).toBeGreaterThan(staleCache ? 2 : 1);
+  });
+
+  it.each([
+    ['nothing could be read of what was current before the send', fail(500), () => openRecord({ attendance_id: 52, check_in_time: isoMinutesFromNow(0) })],
+    ['the new record was opened before the send', { data: null }, () => openRecord({ attendance_id: 52, check_in_time: isoMinutesFromNow(-30) })],
+  ])('clock-in: when the records cannot tell (%s), the failure shows again and nothing is sent', async (_label, before, after) => {
+    const api = await openClock('/attendance/clock-in', { current: before });
+    const endpoint = await sendAndLose('Clock In', CLOCK_IN_URL);
+
+    api.backend.current = { data: after() };
+    await press('Clock In');
+    expect(await screen.findByText('Failed to clock in. Please try again.')).toBeOnTheScreen();
+    await wait(0);
+    expect(endpoint.count()).toBe(1);
+    expect(screen.queryByText('Clock in success page')).toBeNull();
+  });
+
+  it('clock-out: when the attendance cannot be read again, the failure shows again and nothing is sent', async () => {
+    const api = await openClock('/attendance/clock-out/38', { current: { data: null }, detail: { data: earlierDay() } });
+    const endpoint = await sendAndLose('Clock Out', CLOCK_OUT_URL);
+
+    api.backend.detail = fail(500);
+    await press('Clock Out');
+    expect(await screen.findByText('Failed to clock out. Please try again.')).toBeOnTheScreen();
+    await wait(0);
+    expect(endpoint.count()).toBe(1);
   });
 
   it('a clock-in answer that comes after the limit changes nothing: the screen stays on its failure', async () => {
-    await openClock('/attendance/clock-in', { data: null });
+    await openClock('/attendance/clock-in', { current: { data: null } });
     const endpoint = silent('post', `${config.BASE_URL}/attendance/clock-in`, { message: 'ok' });
     await press('Clock In');
     await waitFor(() => expect(endpoint.count()).toBe(1));

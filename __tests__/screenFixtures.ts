@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
+import { readdirSync } from 'fs';
 import { renderRouter } from 'expo-router/testing-library';
+import type { MemoryContext, ReactComponent } from 'expo-router/build/testing-library/context-stubs';
 import { http, HttpResponse } from 'msw';
 import path from 'path';
 
@@ -40,8 +42,25 @@ export function signedIn() {
 
 export const signedOut = () => secureStoreEntries.delete('auth_token');
 
-/** The app opened at `url`, its start-up check settled. */
-export async function openApp(url: string) {
-  renderRouter(routesDir, { initialUrl: url });
+/** The app opened at `url`, its start-up check settled; `replaced` swaps route files (`(app)/index`) for test screens. */
+export async function openApp(url: string, replaced: Record<string, ReactComponent> = {}) {
+  renderRouter(Object.keys(replaced).length > 0 ? appRoutesWith(replaced) : routesDir, { initialUrl: url });
   await act(async () => {});
+}
+
+/** The app's route files as modules, by route name, with some replaced (the router's own override form lists the HTML shell as a route). */
+function appRoutesWith(replaced: Record<string, ReactComponent>): MemoryContext {
+  const modules: MemoryContext = {};
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.tsx?$/.test(entry.name) && entry.name !== '+html.tsx') {
+        const name = path.relative(routesDir, file).replace(/\.tsx?$/, '');
+        modules[name] = replaced[name] ?? jest.requireActual<MemoryContext[string]>(file);
+      }
+    }
+  };
+  walk(routesDir);
+  return modules;
 }

@@ -96,6 +96,13 @@ interface ScreenCase {
   drawn: string | RegExp;
   /** What the user does before the scan. */
   then?: () => Promise<void>;
+  /** Route files swapped for test screens. */
+  replaced?: Parameters<typeof openApp>[1];
+}
+
+/** A screen that fails while drawing, so that the error view shows in its place. */
+function FailingScreen(): never {
+  throw new Error('drawing failed');
 }
 
 const SCREENS: ScreenCase[] = [
@@ -112,13 +119,15 @@ const SCREENS: ScreenCase[] = [
   { name: 'attendance detail', url: '/attendance/detail/41', given: signedIn, drawn: 'Clock In Photo' },
   { name: 'profile', url: '/profile', given: signedIn, drawn: 'Rina Wijaya' },
   { name: 'change password', url: '/profile/change-password', given: signedIn, drawn: 'Change Password' },
+  { name: 'error view', url: '/profile', given: signedIn, drawn: 'Something went wrong', replaced: { '(app)/profile/index': FailingScreen } },
 ];
 
 describe(`what a screen reader meets on ${Platform.OS}`, () => {
-  it.each(SCREENS)('$name: every control has a role and a name, every picture a name or none', async ({ url, given, drawn, then }) => {
+  it.each(SCREENS)('$name: every control has a role and a name, every picture a name or none', async ({ url, given, drawn, then, replaced }) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
+    if (replaced) jest.spyOn(console, 'error').mockImplementation(() => {});
     given();
-    await openApp(url);
+    await openApp(url, replaced);
     expect((await screen.findAllByText(drawn)).length).toBeGreaterThan(0);
     if (then) await then();
     expect(screen).toHavePathname(url.split('?')[0]);

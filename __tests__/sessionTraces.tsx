@@ -1,7 +1,7 @@
 /**
- * What one employee leaves on the phone outside the app's stores (the web views' cookies and web
- * storage, the picture caches, the selfie files) is gone for the next one. Shared by the iOS and the
- * Android suites, whose cookie stores differ.
+ * Every way a session ends leaves nothing of the employee on the phone for the next one: the token and
+ * user record, the query cache, the saved attendance, the web views' cookies and web storage, the
+ * picture caches, the selfie files. Shared by the iOS and the Android suites, whose cookie stores differ.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
@@ -9,7 +9,7 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import path from 'path';
-import { Platform } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { CONTENT_COLLECTION_ID, config } from '@/services/config';
 import { queryClient } from '@/services/queryClient';
@@ -17,6 +17,7 @@ import { cookiesMock, deviceFiles, webViewCookies } from '@/test/deviceMocks';
 import { makeToken, nowInSeconds } from '@/test/jwt';
 import { server } from '@/test/msw';
 import { secureStoreEntries } from '@/test/secureStoreMock';
+import { decodeToken } from '@/utils/token';
 import type { UserData } from '@/utils/types';
 
 const routesDir = path.resolve(__dirname, '../routes');
@@ -29,6 +30,7 @@ const recordOf = (username: string, employee = [{ full_name: username, employee_
 
 const SELFIES = ['file:///cache/Camera/capture.jpg', 'file:///cache/ImageManipulator/selfie.jpg'];
 const KEPT_FILE = 'file:///document/kept.json';
+const SAVED_ATTENDANCE = 'file:///document/saved-attendance.txt';
 
 /** A's session as it leaves the phone: a web session, a stored page, cached pictures and two selfies. */
 function leaveTracesOf(username: string) {
@@ -95,38 +97,118 @@ function expectNoTracesLeft() {
   expect(secureStoreEntries.get('web_storage_generation')).toMatch(/^[0-9a-f]{32}$/);
 }
 
+/** Tells every AppState listener that the app changed to `state`, as the system does. */
+function appBecomes(state: AppStateStatus) {
+  for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
+    if (type === 'change') (listener as (next: AppStateStatus) => void)(state);
+  }
+}
+
+/** What A's session holds in the app when A takes a way out: a cached answer, a mutation and the saved attendance. */
+function fillSessionOfA() {
+  queryClient.setQueryData(['left-by', 'emp01'], { data: "A's answer" });
+  queryClient.getMutationCache().build(queryClient, { mutationKey: ['sent-by', 'emp01'] });
+  deviceFiles.set(SAVED_ATTENDANCE, "A's sealed attendance");
+}
+
+const A_RECORD = JSON.stringify(recordOf('emp01'));
+const A_WITHOUT_EMPLOYEE = JSON.stringify({ ...recordOf('emp01'), data: { employee: [] } });
+
+/** Each way out of A's session, from A's portal, and who is signed in after it. */
+const WAYS_OUT: [string, string, () => Promise<void>, string | null][] = [
+  [
+    "the profile's Logout",
+    A_RECORD,
+    async () => {
+      await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Profile' })));
+      expect(screen).toHavePathname('/profile');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    },
+    null,
+  ],
+  [
+    "the profile's Logout, for a record without an employee",
+    A_WITHOUT_EMPLOYEE,
+    async () => {
+      await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Profile' })));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    },
+    null,
+  ],
+  [
+    "the playground's Logout",
+    A_RECORD,
+    async () => {
+      await act(async () => router.push('/(playground)'));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    },
+    null,
+  ],
+  [
+    'the token expiring while the app is away',
+    A_RECORD,
+    async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const now = Date.now.bind(Date);
+      jest.spyOn(Date, 'now').mockImplementation(() => now() + 2 * 3600_000);
+      await act(async () => appBecomes('active'));
+      expect(log).toHaveBeenCalledWith('Token expired, logging out');
+    },
+    null,
+  ],
+  [
+    "another employee's sign-in, A having left the login route open",
+    A_RECORD,
+    async () => {
+      await act(async () => router.push('/login'));
+      await signInOnScreen('emp02');
+    },
+    'emp02',
+  ],
+];
+
 export function describeSessionTraces() {
   beforeEach(() => {
     jest.spyOn(Image, 'clearMemoryCache').mockResolvedValue(true);
     jest.spyOn(Image, 'clearDiskCache').mockResolvedValue(true);
     serveLogin();
   });
-  afterEach(() => queryClient.clear());
-
-  it.each([
-    ['with an employee', recordOf('emp01')],
-    ['without an employee, whose profile still has "Logout"', { ...recordOf('emp01'), data: { employee: [] } }],
-  ])('signing out %s, from the avatar and the profile, leaves nothing of the session', async (_label, record) => {
-    leaveTracesOf('emp01');
-    secureStoreEntries.set('auth_token', tokenOf('emp01'));
-    secureStoreEntries.set('user_data', JSON.stringify(record));
-    renderRouter(routesDir, { initialUrl: '/' });
-    const avatar = await screen.findByRole('button', { name: 'Profile' });
-    await act(async () => fireEvent.press(avatar));
-    expect(screen).toHavePathname('/profile');
-
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
-    expect(screen).toHavePathname('/login');
-    expect(secureStoreEntries.get('auth_token')).toBe('');
-    await waitFor(expectNoTracesLeft);
+  afterEach(() => {
+    queryClient.clear();
+    jest.restoreAllMocks();
   });
 
-  it("another employee's sign-in clears what the last one left without signing out, web storage included", async () => {
+  it.each(WAYS_OUT)('%s ends the session: every step of the clearing runs', async (_label, record, wayOut, next) => {
+    leaveTracesOf('emp01');
+    secureStoreEntries.set('auth_token', tokenOf('emp01'));
+    secureStoreEntries.set('user_data', record);
+    renderRouter(routesDir, { initialUrl: '/' });
+    await screen.findByRole('button', { name: 'Profile' });
+    fillSessionOfA();
+
+    await wayOut();
+    await waitFor(() => expect(screen).toHavePathname(next === null ? '/login' : '/'));
+    if (next === null) {
+      // The login screen, and nothing of A behind it.
+      expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+      expect(router.canGoBack()).toBe(false);
+      expect(secureStoreEntries.get('auth_token')).toBe('');
+      expect(secureStoreEntries.get('user_data')).toBe('');
+    } else {
+      expect(decodeToken(secureStoreEntries.get('auth_token') ?? '')?.username).toBe(next);
+      expect(JSON.parse(secureStoreEntries.get('user_data') ?? '')).toMatchObject({ data: { employee: [{ full_name: next }] } });
+    }
+    expect(queryClient.getQueryData(['left-by', 'emp01'])).toBeUndefined();
+    expect(queryClient.getMutationCache().find({ mutationKey: ['sent-by', 'emp01'] })).toBeUndefined();
+    expect(deviceFiles.has(SAVED_ATTENDANCE)).toBe(false);
+    await waitFor(expectNoTracesLeft);
+    expect(secureStoreEntries.get('last_employee')).toBe(next ?? '');
+  });
+
+  it("after another employee's sign-in, each origin's web storage that the last one left is emptied as it is first loaded", async () => {
     leaveTracesOf('emp01');
     renderRouter(routesDir, { initialUrl: '/login' });
     await signInOnScreen('emp02');
-    expectNoTracesLeft();
-    expect(secureStoreEntries.get('last_employee')).toBe('emp02');
 
     // B's first HR page empties what A's pages stored there; B's next page keeps what B's stored.
     await act(async () => router.push('/webview?url=templates%2Fhrm%2Fleave%2Findex.php'));

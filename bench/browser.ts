@@ -106,9 +106,19 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh context as the browser tests use it; requests that would leave the machine are refused and counted. */
-export async function newContext(browser: Browser, outside?: string[]): Promise<BrowserContext> {
+/**
+ * A fresh context as the browser tests use it; requests that would leave the machine are refused and
+ * counted. The service worker is blocked, as in the browser tests (a request it answers is out of reach
+ * of the routing), unless `serviceWorkers` lets it run: the start-up runs do, so that its registration
+ * is measured; each of them is a first visit, which the worker does not yet control.
+ */
+export async function newContext(
+  browser: Browser,
+  outside?: string[],
+  serviceWorkers: 'allow' | 'block' = 'block',
+): Promise<BrowserContext> {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: { width: 412, height: 860 },
     permissions: ['geolocation', 'camera'],
     geolocation: { latitude: -6.2087634, longitude: 106.8456 },

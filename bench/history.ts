@@ -1,7 +1,8 @@
 /**
- * The attendance home with 1,000 history rows against a plain react-dom list of the same rows' texts.
- * Both are timed in the page's own clock, from the arrival of the rows' answer to the frame after the
- * last row's text entered the DOM.
+ * The attendance home with 1,000 history rows against lists of the same rows' texts: react-native-web
+ * `Pressable` rows (the floor: rows that answer a tap), and plain react-dom, which takes no touch, for
+ * reference. Each is timed in the page's own clock, from the arrival of the rows' answer to the frame
+ * after the last row's text entered the DOM.
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -87,19 +88,21 @@ export async function measureHistory(browser: Browser, servers: Servers, plainDi
     await page.goto(servers.appUrl + '/attendance');
   };
   const openPlain = (page: import('@playwright/test').Page) => page.goto(servers.plainUrl + '/').then(() => undefined);
+  const openPressable = (page: import('@playwright/test').Page) => page.goto(servers.plainUrl + '/pressable').then(() => undefined);
+  const pages = [
+    { open: openApp, arrival: '/api/attendance$', times: [] as number[] },
+    { open: openPressable, arrival: 'rows\\.json$', times: [] as number[] },
+    { open: openPlain, arrival: 'rows\\.json$', times: [] as number[] },
+  ];
 
-  await timeOnce(browser, openApp, '/api/attendance$');
-  await timeOnce(browser, openPlain, 'rows\\.json$');
-  const app: number[] = [];
-  const plain: number[] = [];
+  for (const { open, arrival } of pages) await timeOnce(browser, open, arrival);
+  // Each run takes the pages in turn, starting from the next one each time.
   for (let i = 0; i < runs; i++) {
-    if (i % 2) {
-      plain.push(await timeOnce(browser, openPlain, 'rows\\.json$'));
-      app.push(await timeOnce(browser, openApp, '/api/attendance$'));
-    } else {
-      app.push(await timeOnce(browser, openApp, '/api/attendance$'));
-      plain.push(await timeOnce(browser, openPlain, 'rows\\.json$'));
+    for (let k = 0; k < pages.length; k++) {
+      const { open, arrival, times } = pages[(i + k) % pages.length];
+      times.push(await timeOnce(browser, open, arrival));
     }
   }
-  return { runs, app: median(app), plain: median(plain) };
+  const [app, pressable, plain] = pages.map(({ times }) => median(times));
+  return { runs, app, pressable, plain };
 }

@@ -1,7 +1,7 @@
 /**
- * `npm run bench`: builds the app, a minimal baseline app and a plain list page, serves them next to the
- * stand-ins on E2E_SLOT's ports (default 5), exports both apps for the phones, and prints one table of every
- * figure against its baseline in the same run.
+ * `npm run bench`: builds the app, a minimal baseline app and the plain list pages (react-native-web
+ * `Pressable` rows, and plain react-dom), serves them next to the stand-ins on E2E_SLOT's ports (default 5),
+ * exports both apps for the phones, and prints one table of every figure against its baseline in the same run.
  * BENCH_SKIP_BUILD=1 reuses the builds of an earlier run; BENCH_ONLY=history,lighthouse measures only those sections.
  */
 import { spawnSync } from 'node:child_process';
@@ -29,7 +29,7 @@ const dirs = {
   baseline: path.join(out, 'baseline-dist'),
   plain: path.join(out, 'plain-list'),
 };
-const TARGETS = { startup: 1.15, signedIn: 1.3, weight: 1.3, history: 2, menu: 3, phone: 1.3, phoneStartup: 1.3, phoneHistory: 2, lighthouse: 90 };
+const TARGETS = { startup: 1.15, signedIn: 1.3, weight: 1.3, history: 1.3, menu: 3, phone: 1.3, phoneStartup: 1.3, phoneHistory: 1.3, lighthouse: 90 };
 
 function run(label: string, command: string, args: string[], cwd: string, extraEnv: Record<string, string>) {
   const logFile = path.join(out, `${label}.log`);
@@ -41,7 +41,7 @@ function run(label: string, command: string, args: string[], cwd: string, extraE
 async function build() {
   mkdirSync(out, { recursive: true });
   if (process.env.BENCH_SKIP_BUILD === '1' && Object.values(dirs).every((dir) => existsSync(dir))) return;
-  console.log(`building the app (slot ${SLOT}), the baseline app and the plain list page...`);
+  console.log(`building the app (slot ${SLOT}), the baseline app and the plain list pages...`);
   run('build-app', process.execPath, ['scripts/build-web.mjs', '--source-maps'], root, { E2E_SLOT: String(SLOT) });
   const tmp = path.join(os.tmpdir(), `quelix-bench-baseline-${SLOT}`);
   mkdirSync(tmp, { recursive: true });
@@ -62,10 +62,20 @@ async function build() {
     define: { 'process.env.NODE_ENV': '"production"' },
     logLevel: 'error',
   });
-  writeFileSync(
-    path.join(dirs.plain, 'index.html'),
-    '<!DOCTYPE html><html><head><meta charset="utf-8"><title>list</title></head><body><div id="root"></div><script src="/main.js"></script></body></html>',
-  );
+  await esbuild({
+    entryPoints: [path.join(root, 'bench', 'baseline', 'pressable-list.tsx')],
+    outfile: path.join(dirs.plain, 'pressable.js'),
+    bundle: true,
+    minify: true,
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'error',
+  });
+  const page = (script: string) =>
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>list</title></head><body><div id="root"></div><script src="/${script}"></script></body></html>`;
+  writeFileSync(path.join(dirs.plain, 'index.html'), page('main.js'));
+  writeFileSync(path.join(dirs.plain, 'pressable.html'), page('pressable.js'));
 }
 
 const row = (figure: string, value: number, baseline: number, format: (n: number) => string, target?: number): Row => ({
@@ -152,7 +162,8 @@ async function measure(browser: Browser | undefined, servers: Servers | undefine
   if (sections.has('history')) {
     const { browser, servers } = web();
     const history = await measureHistory(browser, servers, dirs.plain);
-    rows.push(row(`history of ${HISTORY_ROWS} rows vs plain react-dom (median of ${history.runs})`, history.app, history.plain, ms, TARGETS.history));
+    rows.push(row(`history of ${HISTORY_ROWS} rows vs react-native-web Pressable rows (median of ${history.runs})`, history.app, history.pressable, ms, TARGETS.history));
+    rows.push(row(`  against plain react-dom, which takes no touch (median of ${history.runs})`, history.app, history.plain, ms));
   }
   if (sections.has('lighthouse')) {
     const { servers } = web();
@@ -187,8 +198,10 @@ async function measure(browser: Browser | undefined, servers: Servers | undefine
   if (sections.has('phone-history')) {
     const history = await measurePhoneHistory(root, out, SLOT, process.env.BENCH_SKIP_BUILD === '1', servers?.sandbox.urls.api);
     const rowsText = history.rows.toLocaleString('en');
-    rows.push(row(`phone: attendance home, ${rowsText} rows (headless host), Android, --jitless (median of ${history.runs})`, history.ms.app, history.ms.plain, ms, TARGETS.phoneHistory));
-    rows.push(row('  host components per row', history.perRow.app, history.perRow.plain, (n) => n.toFixed(1)));
+    rows.push(row(`phone: attendance home, ${rowsText} rows (headless host), vs Pressable rows, Android, --jitless (median of ${history.runs})`, history.ms.app, history.ms.pressable, ms, TARGETS.phoneHistory));
+    rows.push(row('  host components per row, against Pressable rows', history.perRow.app, history.perRow.pressable, (n) => n.toFixed(1)));
+    rows.push(row(`  against the plain list, which takes no touch (median of ${history.runs})`, history.ms.app, history.ms.plain, ms));
+    rows.push(row('  host components per row, against the plain list', history.perRow.app, history.perRow.plain, (n) => n.toFixed(1)));
     rows.push(row(`  against one text per row (median of ${history.runs})`, history.ms.app, history.ms.texts, ms));
     rows.push(row('  host components per row, against one text per row', history.perRow.app, history.perRow.texts, (n) => n.toFixed(1)));
     notes.push(phoneHistoryDetail(history));

@@ -88,6 +88,8 @@ const app = bootPhoneApp({
     return { status: body === undefined ? 404 : 200, headers: { 'content-type': 'application/json' }, body: body ?? '{}' };
   },
   modules: plan.startUrl ? openedAt(plan.startUrl) : {},
+  // Without the host's layout, for every list alike: yoga is the host's cost, not the app's.
+  layout: false,
 });
 
 const answered = () => app.network.requests.find((r) => r.answeredAt !== undefined && Object.hasOwn(plan.answers, new URL(r.url).pathname))?.answeredAt;

@@ -1,7 +1,8 @@
 /**
  * The attendance home with 1,000 history rows in the headless host, against plain lists of the same
- * rows' texts (bench/baseline/phone-list): laid out as the web's plain list (a row with its divider, two
- * columns of two texts), and as one text per row. The Android bundles are exported as JavaScript and
+ * rows' texts (bench/baseline/phone-list): the floor, `Pressable` rows laid out as the web's plain list (a
+ * row with its divider, two columns of two texts), and for reference the same layout in plain views,
+ * which take no touch, and one text per row. The Android bundles are exported as JavaScript and
  * drawn in fresh `node --jitless` processes, taking turns, RUNS times each;
  * each is timed from the host's answer with the rows to the commit that draws the last row. The app is
  * signed in as emp01 against the stand-ins and opened at "/attendance"; only the history's answer is the
@@ -23,13 +24,16 @@ export const PHONE_HISTORY_RUNS = 11;
 /** The clock glyph of the rows' time chips (the icon font's "time-outline"): a row is complete once it is drawn. */
 const CLOCK_GLYPH = String.fromCodePoint(62942);
 
-type Drawn = 'app' | 'plain' | 'texts';
-const DRAWN: readonly Drawn[] = ['app', 'plain', 'texts'];
+type Drawn = 'app' | 'pressable' | 'plain' | 'texts';
+const DRAWN: readonly Drawn[] = ['app', 'pressable', 'plain', 'texts'];
 
 export interface PhoneHistory {
   runs: number;
   rows: number;
-  /** Medians: the app, the plain list laid out as the web's (a row, two columns of two texts), one text per row. */
+  /**
+   * Medians: the app; the plain list laid out as the web's (a row, two columns of two texts) in `Pressable`
+   * rows and in plain views; one text per row.
+   */
   ms: Record<Drawn, number>;
   perRow: Record<Drawn, number>;
   firstRow: Record<Drawn, Record<string, number>>;
@@ -72,14 +76,15 @@ export async function measurePhoneHistory(root: string, out: string, slot: numbe
         secureStore: { auth_token: session.accessToken, user_data: JSON.stringify(session.user_data) },
         startUrl: 'quelix://attendance',
       },
+      pressable: { answers: { '/rows.json': JSON.stringify({ shape: 'pressable', rows: texts }) }, lastRow: [LAST_STATUS] },
       plain: { answers: { '/rows.json': JSON.stringify({ shape: 'rows', rows: texts }) }, lastRow: [LAST_STATUS] },
       texts: { answers: { '/rows.json': JSON.stringify({ shape: 'texts', rows: texts }) }, lastRow: [LAST_STATUS] },
     };
-    const bundles: Record<Drawn, PreparedBundle> = { app: appBundle, plain: listBundle, texts: listBundle };
+    const bundles: Record<Drawn, PreparedBundle> = { app: appBundle, pressable: listBundle, plain: listBundle, texts: listBundle };
     const planFiles = Object.fromEntries(DRAWN.map((name) => [name, path.join(out, `phone-history-${name}.json`)])) as Record<Drawn, string>;
     for (const name of DRAWN) writeFileSync(planFiles[name], JSON.stringify(plans[name]));
 
-    const drawings: Record<Drawn, HistoryDrawing[]> = { app: [], plain: [], texts: [] };
+    const drawings: Record<Drawn, HistoryDrawing[]> = { app: [], pressable: [], plain: [], texts: [] };
     for (let run = 0; run < PHONE_HISTORY_RUNS; run++) {
       for (const name of DRAWN) drawings[name].push(await drawOnce(root, bundles[name], planFiles[name]));
     }
@@ -104,5 +109,5 @@ export function phoneHistoryDetail({ perRow, firstRow }: PhoneHistory): string {
     `${perRow[name].toFixed(1)} (${Object.entries(firstRow[name])
       .map(([kind, count]) => `${kind} ${count}`)
       .join(', ')})`;
-  return `phone history (Android, node --jitless): host components per row: app ${line('app')}; plain list ${line('plain')}; one text per row ${line('texts')}`;
+  return `phone history (Android, node --jitless): host components per row: app ${line('app')}; Pressable rows ${line('pressable')}; plain list ${line('plain')}; one text per row ${line('texts')}`;
 }

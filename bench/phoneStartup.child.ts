@@ -11,7 +11,9 @@ import { bootPhoneApp } from '../test/phone-host/host';
 
 const [bundle, manifestFile, ...texts] = process.argv.slice(2);
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, unknown>;
-const app = bootPhoneApp({ platform: 'android', bundle, manifest, timeModules: true });
+// Without the host's layout, for the app and the baseline alike: yoga is the host's cost, not the
+// app's (and needs WebAssembly, which --jitless turns off).
+const app = bootPhoneApp({ platform: 'android', bundle, manifest, timeModules: true, layout: false });
 app.waitForTexts(texts).then(
   (drawn) => {
     const { evaluationStart, evaluationEnd, firstCommit } = app.timings;

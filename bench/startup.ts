@@ -52,7 +52,7 @@ interface Run {
 }
 
 async function openOnce(browser: Browser, target: Target): Promise<Run> {
-  const context = await newContext(browser);
+  const context = await newContext(browser, undefined, 'allow');
   try {
     const page = await context.newPage();
     await page.addInitScript(markerScript({ text: target.text, button: target.button, ready: target.ready }));

@@ -255,6 +255,28 @@ test.describe('attendance', () => {
       await expect(page).toHaveURL(new RegExp(`/attendance/detail/${open.attendance_id}$`));
     });
   }
+
+  test('a history row looks pressed while the pointer is down, opens nothing when released off it, and Tab reaches the next row', async ({ page }) => {
+    await startSignedIn(page, 'emp01', '/attendance');
+    await expect(historyRows(page)).toHaveCount(8);
+    const row = historyRows(page).nth(1);
+    const background = () => row.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const resting = await background();
+    const box = await row.boundingBox();
+    if (!box) throw new Error('the row is not laid out');
+
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    expect(await background()).toBe('rgb(229, 231, 235)');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 4, { steps: 4 });
+    await page.mouse.up();
+    expect(await background()).toBe(resting);
+    await expect(page).toHaveURL(/\/attendance$/);
+
+    await historyRows(page).first().focus();
+    await page.keyboard.press('Tab');
+    await expect(row).toBeFocused();
+  });
 });
 
 test.describe('saved attendance on the web', () => {

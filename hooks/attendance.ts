@@ -9,6 +9,7 @@ import type { PersistQueryClientOptions, Persister } from '@tanstack/react-query
 import { config } from '@/services/config';
 import { authApi } from '@/services/http';
 import { REQUEST_TIMEOUTS } from '@/services/timeouts';
+import { readAttendanceDetailAnswer, readAttendanceListAnswer, readCurrentAttendanceAnswer } from '@/utils/records';
 import type { AttendanceAnswer, AttendanceRecord } from '@/utils/types';
 import type { ClockInRequest, ClockOutRequest } from '@/utils/attendanceRequests';
 import { percentEncode } from '@/utils/encoding';
@@ -17,7 +18,10 @@ export const CURRENT_ATTENDANCE_KEY = ['current-active-attendance'] as const;
 export const LIST_ATTENDANCE_KEY = ['list-attendance'] as const;
 export const attendanceKey = (id: string) => ['attendance', id] as const;
 
-/** `data` is a record, or an empty value (null, {} or []) when there is no open attendance. */
+/**
+ * The answers as the queries hold them, each read by its record's reader (`utils/records`): `data` of the
+ * current attendance is a record, or null when there is no open attendance.
+ */
 export type CurrentAttendanceAnswer = AttendanceAnswer<AttendanceRecord | Record<string, never> | never[]>;
 export type AttendanceListAnswer = AttendanceAnswer<AttendanceRecord[]>;
 export type AttendanceDetailAnswer = AttendanceAnswer<AttendanceRecord>;
@@ -28,7 +32,8 @@ const SAVED_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 export const currentAttendanceQuery = () =>
   queryOptions({
     queryKey: CURRENT_ATTENDANCE_KEY,
-    queryFn: ({ signal }) => authApi.get<CurrentAttendanceAnswer>(`${config.BASE_URL}/attendance/current`, { signal }),
+    queryFn: async ({ signal }): Promise<CurrentAttendanceAnswer> =>
+      readCurrentAttendanceAnswer(await authApi.get<unknown>(`${config.BASE_URL}/attendance/current`, { signal })),
     refetchOnMount: 'always',
     refetchOnWindowFocus: 'always',
     refetchOnReconnect: 'always',
@@ -38,7 +43,8 @@ export const currentAttendanceQuery = () =>
 export const attendanceListQuery = () =>
   queryOptions({
     queryKey: LIST_ATTENDANCE_KEY,
-    queryFn: ({ signal }) => authApi.get<AttendanceListAnswer>(`${config.BASE_URL}/attendance`, { signal }),
+    queryFn: async ({ signal }): Promise<AttendanceListAnswer> =>
+      readAttendanceListAnswer(await authApi.get<unknown>(`${config.BASE_URL}/attendance`, { signal })),
     refetchOnMount: 'always',
     refetchOnWindowFocus: 'always',
     refetchOnReconnect: 'always',
@@ -48,8 +54,8 @@ export const attendanceListQuery = () =>
 export const attendanceDetailQuery = (id: string) =>
   queryOptions({
     queryKey: attendanceKey(id),
-    queryFn: ({ signal }) =>
-      authApi.get<AttendanceDetailAnswer>(`${config.BASE_URL}/attendance/details/${percentEncode(id)}`, { signal }),
+    queryFn: async ({ signal }): Promise<AttendanceDetailAnswer> =>
+      readAttendanceDetailAnswer(await authApi.get<unknown>(`${config.BASE_URL}/attendance/details/${percentEncode(id)}`, { signal })),
   });
 
 export const useGetCurrentActiveAttendance = () => useQuery(currentAttendanceQuery());

@@ -2,6 +2,7 @@ import { router, useGlobalSearchParams, usePathname } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { config } from '@/services/config';
+import { SIBLING_APPS } from '@/utils/webview';
 
 const siblingLoginPage = (folder: string) => `${config.WEBVIEW_DXQ}/${folder}/mobile/login_mobile.php`;
 
@@ -29,8 +30,8 @@ export function useAppSwitcher() {
     toggleModal();
     router.dismissTo('/(app)');
   }, [toggleModal]);
-  const onPressTORVA = useCallback(() => openSibling('venolt_torva_v1'), [openSibling]);
-  const onPressMIRDAN = useCallback(() => openSibling('venolt_mirdan_v1'), [openSibling]);
+  const onPressTORVA = useCallback(() => openSibling(SIBLING_APPS.TORVA), [openSibling]);
+  const onPressMIRDAN = useCallback(() => openSibling(SIBLING_APPS.MIRDAN), [openSibling]);
 
   return { isVisible, toggleModal, onPressQUELIX, onPressTORVA, onPressMIRDAN };
 }

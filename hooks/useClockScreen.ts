@@ -3,12 +3,14 @@
  * the address of that fix, a live clock, the selfie and one submission at a time. The two screens differ
  * only by the settings object passed in. Anything that resolves after the screen has closed is dropped,
  * except that a started request still reaches the backend (and its cache invalidation still runs).
- * A submission that got no answer may still have been recorded: before sending again the screen asks the
- * current attendance, and goes on as after a success when it shows the record, so no second one is made.
+ * A submission that got no answer may still have been recorded: before sending again the screen reads the
+ * record again (the clock-out's attendance by its id, the clock-in's current attendance against what was
+ * current before the send) and goes on as after a success when it shows the request, so no second one is
+ * made; when the records cannot tell, it shows its failure and sends nothing.
  */
 import { Camera } from 'expo-camera';
 import * as Location from 'expo-location';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Linking } from 'react-native';
@@ -22,13 +24,25 @@ import {
   buildClockOutRequest,
   clockInRecorded,
   clockOutRecorded,
+  currentBeforeSend,
+  type CurrentBeforeSend,
   type PositionFix,
+  type RecordedVerdict,
 } from '@/utils/attendanceRequests';
 import { permissionStateOf, permissionView, type PermissionAnswer, type PermissionState } from '@/utils/clockPermissions';
 import { convertImageToBase64 } from '@/utils/convertImageToBase64';
 import { formatDate, formatShortEnglishDate } from '@/utils/format';
 
-import { currentAttendanceQuery, invalidateAttendanceLists, useClockInMutation, useClockOutMutation } from './attendance';
+import {
+  CURRENT_ATTENDANCE_KEY,
+  attendanceDetailQuery,
+  currentAttendanceQuery,
+  invalidateAttendanceLists,
+  useClockInMutation,
+  useClockOutMutation,
+  useGetCurrentActiveAttendance,
+  type CurrentAttendanceAnswer,
+} from './attendance';
 import { useCurrentTime } from './useCurrentTime';
 import { useMounted } from './useMounted';
 import { useReverseGeocoding } from './useReverseGeocoding';
@@ -92,8 +106,9 @@ const answerMayBeLost = (error: unknown) => !(error instanceof HttpError) && !(e
 
 export function useClockScreen(
   settings: ClockScreenSettings,
-  send: (fix: PositionFix | null, photo: string, handlers: SendHandlers) => void,
-  /** Fetches the current attendance and tells whether it shows this screen's request as recorded. */
+  /** Starts the request; the handlers end the submission, so it must call them even when it fails. */
+  send: (fix: PositionFix | null, photo: string, handlers: SendHandlers) => void | Promise<void>,
+  /** Reads the record again and tells whether it shows this screen's request; raises when it cannot tell. */
   wasRecorded: () => Promise<boolean>,
 ) {
   const mounted = useMounted();
@@ -191,7 +206,7 @@ export function useClockScreen(
       }
       const photoData = photo ? await convertImageToBase64(photo) : '';
       await new Promise<void>((resolve) => {
-        send(fix, photoData, {
+        void send(fix, photoData, {
           onSuccess: () => {
             if (mounted.current) router.navigate(settings.successRoute);
           },
@@ -230,29 +245,86 @@ export function useClockScreen(
 
 export type ClockScreenState = ReturnType<typeof useClockScreen>;
 
-/** The current attendance as the backend holds it now, fetched past any cached answer. */
-function useFetchCurrentAttendance() {
+/** A check that found no way to tell: the screen shows its failure and sends nothing. */
+class CannotTellError extends Error {
+  constructor() {
+    super('The attendance records cannot tell whether the request was recorded');
+    this.name = 'CannotTellError';
+  }
+}
+
+const recordedOrThrow = (verdict: RecordedVerdict) => {
+  if (verdict === 'cannot tell') throw new CannotTellError();
+  return verdict === 'recorded';
+};
+
+/**
+ * A read of `options` that starts now: a fetch already under way may have left before the request
+ * whose answer was lost, so it is cancelled, and no cached answer is taken.
+ */
+function useFreshRead() {
   const client = useQueryClient();
-  return useCallback(async () => (await client.fetchQuery({ ...currentAttendanceQuery(), staleTime: 0, retry: false })).data, [client]);
+  return useCallback(
+    async <T, K extends QueryKey>(options: FetchQueryOptions<T, Error, T, K>): Promise<T> => {
+      await client.cancelQueries({ queryKey: options.queryKey, exact: true });
+      return client.fetchQuery({ ...options, staleTime: 0, retry: false });
+    },
+    [client],
+  );
+}
+
+/**
+ * What is current before a clock-in is sent. The screen follows the current attendance (fetched when it
+ * opens and when the app returns), and only an answer that arrived while it is open counts: "Clock In" is
+ * offered before the home's first answer and after a failed one, and a saved answer may be a day old.
+ * Without such an answer the send asks once more; when that fails too, it is unknown.
+ */
+function useCurrentBeforeSend(): () => Promise<CurrentBeforeSend | null> {
+  const client = useQueryClient();
+  useGetCurrentActiveAttendance();
+  const [openedAt] = useState(Date.now);
+  return useCallback(async () => {
+    const state = client.getQueryState<CurrentAttendanceAnswer>(CURRENT_ATTENDANCE_KEY);
+    if (state?.data !== undefined && state.dataUpdatedAt >= openedAt) return currentBeforeSend(state.data.data);
+    try {
+      return currentBeforeSend((await client.fetchQuery({ ...currentAttendanceQuery(), staleTime: 0, retry: false })).data);
+    } catch {
+      return null;
+    }
+  }, [client, openedAt]);
 }
 
 export function useClockInScreen(): ClockScreenState {
   const { mutate } = useClockInMutation();
-  const fetchCurrent = useFetchCurrentAttendance();
+  const read = useFreshRead();
+  const beforeSend = useCurrentBeforeSend();
+  const lastSend = useRef<{ before: CurrentBeforeSend | null; at: number }>({ before: null, at: 0 });
   const send = useCallback(
-    (fix: PositionFix | null, photo: string, handlers: SendHandlers) => mutate(buildClockInRequest(fix, photo), handlers),
-    [mutate],
+    async (fix: PositionFix | null, photo: string, handlers: SendHandlers) => {
+      const before = await beforeSend();
+      lastSend.current = { before, at: Date.now() };
+      mutate(buildClockInRequest(fix, photo), handlers);
+    },
+    [mutate, beforeSend],
   );
-  return useClockScreen(CLOCK_IN_SETTINGS, send, async () => clockInRecorded(await fetchCurrent()));
+  const wasRecorded = useCallback(async () => {
+    const current = (await read(currentAttendanceQuery())).data;
+    return recordedOrThrow(clockInRecorded(current, lastSend.current.before, lastSend.current.at));
+  }, [read]);
+  return useClockScreen(CLOCK_IN_SETTINGS, send, wasRecorded);
 }
 
 export function useClockOutScreen(id: string): ClockScreenState {
   const { mutate } = useClockOutMutation();
-  const fetchCurrent = useFetchCurrentAttendance();
+  const read = useFreshRead();
   const send = useCallback(
     (fix: PositionFix | null, photo: string, handlers: SendHandlers) =>
       mutate(buildClockOutRequest(id, fix, photo), handlers),
     [mutate, id],
   );
-  return useClockScreen(CLOCK_OUT_SETTINGS, send, async () => clockOutRecorded(await fetchCurrent(), id));
+  const wasRecorded = useCallback(
+    async () => recordedOrThrow(clockOutRecorded((await read(attendanceDetailQuery(id))).data, id)),
+    [read, id],
+  );
+  return useClockScreen(CLOCK_OUT_SETTINGS, send, wasRecorded);
 }

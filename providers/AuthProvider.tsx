@@ -3,16 +3,19 @@
  * compares `exp` with the current time in fractional seconds; every check ends in "authenticated" or
  * "unauthenticated", also when the device store fails. Storage calls are synchronous, so a check reads
  * the token the moment it starts. Besides the start-up and sign-in checks, an expired token found when
- * the app returns to the foreground or before a bearer request takes the same expiry path.
+ * the app returns to the foreground or before a bearer request takes the same expiry path. Sign-out,
+ * expiry and an unreadable token all end the session through `endSession`.
  */
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { createContext, useContext, useEffect, useMemo, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 
 import { onAppForeground } from '@/services/appLifecycle';
-import { forgetSavedAttendance } from '@/services/savedAttendance';
+import { endSession } from '@/services/endSession';
 import { expireIfStale, setSessionExpiryHandler } from '@/services/session';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY, storage } from '@/services/storage';
 import { isEmpty } from '@/utils/isEmpty';
+import { readUserData } from '@/utils/records';
 import { hasStoredSession } from '@/utils/signedOutPreview';
 import { decodeToken, payloadExpired, type DecodedToken } from '@/utils/token';
 import type { UserData } from '@/utils/types';
@@ -28,15 +31,23 @@ export interface AuthContextValue {
   setToken: (token: string) => Promise<void>;
   getToken: () => Promise<string | null>;
   checkAuth: () => Promise<void>;
-  onLogout: () => Promise<void>;
+  /** Ends the session; `leave`, the caller's own move to the login route, runs before the cache is emptied. */
+  onLogout: (leave?: () => void) => Promise<void>;
   setUserData: (record: UserData) => void;
   getUserData: () => UserData | null;
 }
 
+function leaveForLogin(): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace('/login');
+}
+
 const AuthContext = createContext<AuthContextValue | null>(null);
 
-/** The six operations touch only the store and the state setter, so they are built once per provider. */
-function createOperations(setAuthState: Dispatch<SetStateAction<AuthState>>): Omit<AuthContextValue, 'authState'> {
+/** The six operations touch only the store, the state setter and the query cache, so they are built once per provider. */
+function createOperations(setAuthState: Dispatch<SetStateAction<AuthState>>, queryClient: QueryClient): Omit<AuthContextValue, 'authState'> {
+  const signedOut = () => setAuthState({ status: 'unauthenticated' });
+
   async function getToken(): Promise<string | null> {
     return storage.getItem(AUTH_TOKEN_KEY);
   }
@@ -63,28 +74,21 @@ function createOperations(setAuthState: Dispatch<SetStateAction<AuthState>>): Om
     }
     const decodedToken = decodeToken(token);
     if (!decodedToken) {
-      // An unreadable token can never become valid: forget it rather than leave the app without a status.
-      storage.setItem(AUTH_TOKEN_KEY, '');
-      setAuthState({ status: 'unauthenticated' });
+      // An unreadable token can never become valid: the session ends rather than leave the app without a status.
+      await endSession({ queryClient, signedOut });
       return;
     }
     if (payloadExpired(decodedToken, Date.now())) {
-      await setToken('');
       console.log('Token expired, logging out');
-      setAuthState({ status: 'unauthenticated' });
-      if (router.canDismiss()) router.dismissAll();
-      router.replace('/login');
+      await endSession({ queryClient, signedOut, leave: leaveForLogin });
       return;
     }
     // The same session as the one drawn keeps its state, so that nothing draws again for it.
     setAuthState((current) => (current.status === 'authenticated' && current.token === token ? current : { status: 'authenticated', token, decodedToken }));
   }
 
-  async function onLogout(): Promise<void> {
-    await setToken('');
-    storage.setItem(USER_DATA_KEY, '');
-    forgetSavedAttendance();
-    setAuthState({ status: 'unauthenticated' });
+  async function onLogout(leave?: () => void): Promise<void> {
+    await endSession({ queryClient, signedOut, leave });
   }
 
   function setUserData(record: UserData): void {
@@ -92,11 +96,11 @@ function createOperations(setAuthState: Dispatch<SetStateAction<AuthState>>): Om
   }
 
   // The same stored text gives the same record, so that screens can memoise on what they read.
-  let parsed: { text: string; record: UserData } | null = null;
+  let parsed: { text: string; record: UserData | null } | null = null;
   function getUserData(): UserData | null {
     const text = storage.getItem(USER_DATA_KEY);
     if (!text) return null;
-    if (parsed?.text !== text) parsed = { text, record: JSON.parse(text) as UserData };
+    if (parsed?.text !== text) parsed = { text, record: readUserData(JSON.parse(text)) };
     return parsed.record;
   }
 
@@ -123,7 +127,8 @@ function initialAuthState(): AuthState {
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [authState, setAuthState] = useState<AuthState>(initialAuthState);
-  const [operations] = useState(() => createOperations(setAuthState));
+  const queryClient = useQueryClient();
+  const [operations] = useState(() => createOperations(setAuthState, queryClient));
 
   useEffect(() => {
     void operations.checkAuth();

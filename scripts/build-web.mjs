@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { e2eEnv } from './e2e-env.mjs';
 import { webFilesShadowed } from './native-bundle-checks.mjs';
+import { writeHostingHeaders, writeServiceWorker } from './web-offline.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const require = createRequire(import.meta.url);
@@ -63,4 +64,14 @@ const result = spawnSync('npx', exportArgs, {
     QUELIX_STAND_INS: '1',
   },
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The settings as the build took them: a variable that is set, else the slot's stand-in address.
+const { STAND_INS } = require('../utils/releaseSettings.js');
+const settings = { ...STAND_INS, ...appEnv };
+for (const key of [...Object.keys(STAND_INS), 'EXPO_PUBLIC_WEBVIEW_PLACEHOLDER_URL']) {
+  if (process.env[key]) settings[key] = process.env[key];
+}
+const worker = await writeServiceWorker(env.buildDir);
+writeHostingHeaders(env.buildDir, settings);
+console.log(`service worker: ${worker.count} files kept (${(worker.size / 1024 / 1024).toFixed(1)} MB); headers in ${env.buildDir}.headers.json`);

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 /**
  * Draws the app's own pictures: the app icon (a white "Q" on blue), the foreground of Android's adaptive
- * icon (its background is a colour in app.config.ts) and the clock-in success illustration.
+ * icon (its background is a colour in app.config.ts), the clock-in success illustration, and the web
+ * app's icons (the app icon drawn at each size, and a maskable one whose letter keeps to the safe circle).
  * Shapes are signed-distance functions, so edges are anti-aliased without a drawing library.
- * Run: node scripts/generate-assets.mjs   (writes assets/images/icon.png, adaptive-icon.png and clock-in-success.png)
+ * Run: node scripts/generate-assets.mjs   (writes assets/images/icon.png, adaptive-icon.png and
+ * clock-in-success.png, and public/icons/)
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -91,17 +93,22 @@ function drawQ(c, cx, cy, k) {
   fill(c, capsule(...at(302, 296), ...at(392, 392), 58 * k), white);
 }
 
-/** The app icon (iOS asks for 1024 px, opaque): the letter on a blue gradient. */
-function drawIcon() {
-  const size = 1024;
+/** The app icon (iOS asks for 1024 px, opaque): the letter on a blue gradient, filling `k` of the grid. */
+function drawIcon(size = 1024, k = 1) {
   const top = hex('#2563EB');
   const bottom = hex('#1E3A8A');
   const c = canvas(size, size);
   // Opaque square: the platforms cut their own corners.
   fill(c, () => -1, (_x, y) => top.map((v, i) => v + (bottom[i] - v) * (y / size)));
-  drawQ(c, size / 2, size / 2, size / 512);
+  drawQ(c, size / 2, size / 2, (size / 512) * k);
   return c;
 }
+
+/**
+ * A maskable icon may be cut to any shape that keeps the centre circle of 80 % of its width: the letter's
+ * farthest point (221 units out on the 512 grid) is brought inside it.
+ */
+const drawMaskableIcon = (size) => drawIcon(size, (0.38 * 512) / 221);
 
 /**
  * The foreground of Android's adaptive icon, on transparency over ADAPTIVE_ICON_BACKGROUND. Launchers
@@ -163,6 +170,11 @@ const outputs = [
   ['assets/images/icon.png', drawIcon],
   ['assets/images/adaptive-icon.png', drawAdaptiveForeground],
   ['assets/images/clock-in-success.png', drawClockInSuccess],
+  // Drawn at each size rather than scaled down, so that small icons stay sharp.
+  ['public/icons/icon-192.png', () => drawIcon(192)],
+  ['public/icons/icon-512.png', () => drawIcon(512)],
+  ['public/icons/maskable-512.png', () => drawMaskableIcon(512)],
+  ['public/icons/apple-touch-icon.png', () => drawIcon(180)],
 ];
 for (const [file, draw] of outputs) {
   const png = encodePng(draw());

@@ -3,16 +3,22 @@
 // [name]), else its page for unknown routes, else index.html (deep links of a single-page build).
 // Text assets go out compressed, brotli when the browser takes it and gzip otherwise, as production
 // hosts send them: the weights and timings measured against this server are then the ones users get.
+// Every answer carries the headers the build asks its host to send (<build>.headers.json, written by
+// web-offline.mjs: the content security policy, the referrer policy and the caching of each file).
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { headersFor, readHostingHeaders } from './web-headers.mjs';
+import { pageOrFallback, pageFor } from './web-pages.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -22,7 +28,7 @@ const types = {
   '.map': 'application/json',
 };
 // Pictures are compressed already; fonts and the animation renderer's WebAssembly are not.
-const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.wasm', '.map']);
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ico', '.ttf', '.wasm', '.map']);
 
 const encoders = {
   br: (data) => brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
@@ -44,26 +50,19 @@ export function pickEncoding(accept = '') {
 
 /** The HTML file of a page path in a build rendered per route, or null. */
 export function pageFile(root, pathname) {
-  const segments = pathname.split('/').filter(Boolean);
-  const search = (dir, rest) => {
-    if (rest.length === 0) return isFile(path.join(dir, 'index.html')) ? path.join(dir, 'index.html') : null;
-    const [head, ...tail] = rest;
-    if (head.startsWith('.') || head.includes(path.sep)) return null;
-    const names = listing(dir);
-    const dynamic = names.filter((name) => /^\[[^.\]]+\](\.html)?$/.test(name) && !name.startsWith('[...'));
-    for (const name of [head, ...dynamic.map((d) => d.replace(/\.html$/, ''))]) {
-      if (tail.length === 0 && names.includes(`${name}.html`)) return path.join(dir, `${name}.html`);
-      if (names.includes(name) && isDirectory(path.join(dir, name))) {
-        const found = search(path.join(dir, name), tail);
-        if (found) return found;
-      }
-    }
-    return null;
-  };
-  return search(root, segments);
+  const page = pageFor(pathname, htmlFiles(root));
+  return page && path.join(root, page);
 }
 
-const isFile = (file) => existsSync(file) && statSync(file).isFile();
+/** Every HTML file under the build folder, as paths relative to it with forward slashes. */
+export function htmlFiles(root, dir = '') {
+  return listing(path.join(root, dir)).flatMap((name) => {
+    const relative = dir ? `${dir}/${name}` : name;
+    if (isDirectory(path.join(root, relative))) return htmlFiles(root, relative);
+    return name.endsWith('.html') ? [relative] : [];
+  });
+}
+
 const isDirectory = (file) => existsSync(file) && statSync(file).isDirectory();
 const listing = (dir) => (isDirectory(dir) ? readdirSync(dir) : []);
 
@@ -89,13 +88,21 @@ export function serveWeb({ dir = 'dist', host = '127.0.0.1', port = 8090 } = {})
         response.writeHead(404).end('Not found');
         return;
       }
-      file = pageFile(root, pathname) ?? [path.join(root, '+not-found.html'), path.join(root, 'index.html')].find(isFile);
+      const page = pageOrFallback(pathname, htmlFiles(root));
+      if (!page) {
+        response.writeHead(404).end('Not found');
+        return;
+      }
+      file = path.join(root, page);
     }
     const extension = path.extname(file);
     const type = types[extension] ?? 'application/octet-stream';
     // Bundles and assets whose names carry their content hash never change under the same name.
     const hashed = file.includes(`${path.sep}_expo${path.sep}`) || /\.[0-9a-f]{32}\.\w+$/.test(file);
     const headers = { 'Content-Type': type, 'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' };
+    // The headers the build asks its host to send (read anew, so that a rebuild's own apply at once).
+    const rules = readHostingHeaders(root);
+    if (rules) Object.assign(headers, headersFor(rules, pathname));
     const stat = statSync(file);
     const encoding = compressible.has(extension) ? pickEncoding(request.headers['accept-encoding']) : null;
     if (compressible.has(extension)) headers.Vary = 'Accept-Encoding';
@@ -116,6 +123,6 @@ export function serveWeb({ dir = 'dist', host = '127.0.0.1', port = 8090 } = {})
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.WEB_APP_PORT || 8090);
-  const { url } = await serveWeb({ dir: process.env.WEB_BUILD_DIR || 'dist', port });
-  console.log(`web build served at ${url}`);
+  // No top-level await: the browser tests load this module through require().
+  serveWeb({ dir: process.env.WEB_BUILD_DIR || 'dist', port }).then(({ url }) => console.log(`web build served at ${url}`));
 }

@@ -1,9 +1,7 @@
 /**
- * Nothing of one employee is left for the next: at sign-out, and when someone other than the last
- * employee signs in (the last one may have left without signing out), the web views' cookies and web
- * storage, the picture caches and any selfie file are cleared. Within one session nothing is cleared.
+ * What the phone notes of the sessions for their end (`endSession`): the employee whose traces may be
+ * on it, and the mark of the current session's web storage.
  */
-import { clearDeviceTraces } from './deviceTraces';
 import { getRandomBytes } from './randomBytes';
 import { storage } from './storage';
 
@@ -24,27 +22,23 @@ function newGeneration(): string {
   }
 }
 
-const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/** Never fails: a step that cannot run is logged, and sign-in and sign-out go on without it. */
-export async function clearEmployeeTraces(): Promise<void> {
-  try {
-    storage.setItem(WEB_STORAGE_GENERATION_KEY, newGeneration());
-    storage.setItem(LAST_EMPLOYEE_KEY, '');
-  } catch (error) {
-    console.log('Clearing the last session from the device failed:', reasonOf(error));
-  }
-  for (const result of await Promise.allSettled(clearDeviceTraces())) {
-    if (result.status === 'rejected') console.log('Clearing the last session from the device failed:', reasonOf(result.reason));
-  }
+export function renewWebStorageGeneration(): void {
+  storage.setItem(WEB_STORAGE_GENERATION_KEY, newGeneration());
 }
 
-/** At sign-in: clears what the previous employee left unless `username` is that employee. */
-export async function clearTracesOfAnotherEmployee(username: string): Promise<void> {
-  if (storage.getItem(LAST_EMPLOYEE_KEY) !== username) await clearEmployeeTraces();
+/** Whether `username` is the employee whose session the phone may still hold. */
+export function isLastEmployee(username: string): boolean {
+  return storage.getItem(LAST_EMPLOYEE_KEY) === username;
+}
+
+export function forgetLastEmployee(): void {
+  storage.setItem(LAST_EMPLOYEE_KEY, '');
+}
+
+export function noteSignedInEmployee(username: string): void {
   try {
     storage.setItem(LAST_EMPLOYEE_KEY, username);
   } catch (error) {
-    console.log('Noting the signed-in employee failed:', reasonOf(error));
+    console.log('Noting the signed-in employee failed:', error instanceof Error ? error.message : String(error));
   }
 }

@@ -5,7 +5,7 @@
  * can never print a token or a password. `authApi` sends nothing on a token that has expired.
  */
 import { config } from './config';
-import { SessionExpiredError, expireIfStale } from './session';
+import { SessionExpiredError, expiryOf } from './session';
 import { AUTH_TOKEN_KEY, storage } from './storage';
 import { REQUEST_TIMEOUTS, TimeoutError, withTimeout } from './timeouts';
 
@@ -92,11 +92,39 @@ function createClient(baseURL?: string, extraHeaders?: () => Promise<Headers>): 
 /** The bearer header of a token: no entry gives "Bearer null", the empty text "Bearer ". */
 export const bearerHeader = (token: string | null) => `Bearer ${token}`;
 
+/**
+ * The Authorization header of `token`, or, when it has expired, the run of the expiry path that this
+ * started: then nothing may carry it. Every request that carries the token goes through here, the photo
+ * views too.
+ */
+export function authorizationOf(token: string | null): { value: string } | { expired: Promise<void> } {
+  const expired = expiryOf(token);
+  return expired ? { expired } : { value: bearerHeader(token) };
+}
+
+/**
+ * The stored token's header for a photo, read synchronously; null once the token has expired, or while the
+ * store cannot be read: the photo is then not loaded, as one that fails.
+ */
+export function storedPhotoAuthorization(): string | null {
+  let token: string | null;
+  try {
+    token = storage.getItem(AUTH_TOKEN_KEY);
+  } catch {
+    return null;
+  }
+  const authorization = authorizationOf(token);
+  return 'value' in authorization ? authorization.value : null;
+}
+
 // Read afresh for every request. An expired session takes the sign-out path instead of going out as valid.
 const bearer = async (): Promise<Headers> => {
-  const token = await storage.getItemAsync(AUTH_TOKEN_KEY);
-  if (await expireIfStale(token)) throw new SessionExpiredError();
-  return { Authorization: bearerHeader(token) };
+  const authorization = authorizationOf(await storage.getItemAsync(AUTH_TOKEN_KEY));
+  if ('expired' in authorization) {
+    await authorization.expired;
+    throw new SessionExpiredError();
+  }
+  return { Authorization: authorization.value };
 };
 
 export const authApi: ApiClient = createClient(undefined, bearer);

@@ -36,7 +36,7 @@ export const queryClient = new QueryClient({
 
 /**
  * Drops every cached answer, in flight or not, and every mutation (their variables hold passwords and
- * selfies). Run at sign-out and at sign-in: a screen draws its cached answer while it refetches, and on a
+ * selfies). Run when a session ends: a screen draws its cached answer while it refetches, and on a
  * shared phone that answer would be the previous employee's.
  */
 export function clearSessionCache(client: QueryClient): void {

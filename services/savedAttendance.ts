@@ -77,15 +77,26 @@ export function createSavedAttendancePersister(loadCipher: () => Promise<SavedCi
         // The copy may be good: the cipher's code could not be fetched (the web build), so it stays for the next start.
         return undefined;
       }
+      let saved: { owner?: unknown; client?: PersistedClient };
       try {
-        const saved = JSON.parse(await cipher.decrypt(text)) as { owner?: unknown; client?: PersistedClient };
+        saved = JSON.parse(await cipher.decrypt(text)) as typeof saved;
+      } catch (error) {
+        // A key that cannot be read for now seals the copy still: it stays for the next start.
+        if (!(error instanceof Error && error.name === 'DeviceKeyUnreadableError')) forgetSavedAttendance();
+        return undefined;
+      }
+      let owner: string | null;
+      try {
         // Asked now, not before the cipher's work: the employee may have signed out in the meantime.
-        if (saved.owner !== currentOwner() || !saved.client) throw new Error('saved for another employee');
-        return saved.client;
+        owner = currentOwner();
       } catch {
+        return undefined;
+      }
+      if (saved.owner !== owner || !saved.client) {
         forgetSavedAttendance();
         return undefined;
       }
+      return saved.client;
     },
     removeClient: forgetSavedAttendance,
   };

@@ -11,13 +11,37 @@ import { storage } from './storage';
 const KEY_ENTRY = 'saved_attendance_key';
 
 // The stored key, imported once: every save and restore asks for it. Kept with the text it came from,
-// so that a key replaced or removed in the store is never used again.
+// so that a key replaced or removed in the store is never used again; a failed import is not kept, so
+// the next save or restore tries again.
 let imported: { stored: string; key: Promise<AESEncryptionKey> } | null = null;
 
+/** The key entry could not be read for now: the texts sealed with it are not lost, and no new key is made. */
+export class DeviceKeyUnreadableError extends Error {
+  constructor(cause: unknown) {
+    super('The saved attendance key cannot be read now', { cause });
+    this.name = 'DeviceKeyUnreadableError';
+  }
+}
+
+function readKeyEntry(): string | null {
+  try {
+    return storage.getItem(KEY_ENTRY);
+  } catch (error) {
+    throw new DeviceKeyUnreadableError(error);
+  }
+}
+
 async function deviceKey(): Promise<AESEncryptionKey> {
-  const stored = storage.getItem(KEY_ENTRY);
+  // Making a new key after a failed read would lose every text sealed with the stored one.
+  const stored = readKeyEntry();
   if (stored) {
-    if (imported?.stored !== stored) imported = { stored, key: AESEncryptionKey.import(stored, 'hex') };
+    if (imported?.stored !== stored) {
+      const attempt = { stored, key: AESEncryptionKey.import(stored, 'hex') };
+      imported = attempt;
+      attempt.key.catch(() => {
+        if (imported === attempt) imported = null;
+      });
+    }
     return imported.key;
   }
   const key = await AESEncryptionKey.generate(AESKeySize.AES256);

@@ -28,12 +28,32 @@ export class SessionExpiredError extends Error {
   }
 }
 
-/** Takes the expiry path when the stored token has expired; true when it did. */
-export async function expireIfStale(token: string | null = storage.getItem(AUTH_TOKEN_KEY)): Promise<boolean> {
-  if (!tokenExpired(token, Date.now())) return false;
+/**
+ * The expiry test of everything that carries the token: null while `token` may be sent; for an expired one,
+ * the run of the expiry path that it starts (or joins). Synchronous, for the photo views, which read the
+ * token as they are drawn.
+ */
+export function expiryOf(token: string | null): Promise<void> | null {
+  if (!tokenExpired(token, Date.now())) return null;
   expiring ??= expirePath().finally(() => {
     expiring = null;
   });
-  await expiring;
+  return expiring;
+}
+
+// A store that cannot be read now shows no expiry: the next request or check meets its failure itself.
+function storedToken(): string | null {
+  try {
+    return storage.getItem(AUTH_TOKEN_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/** Takes the expiry path when the token (the stored one unless given) has expired; true when it did. */
+export async function expireIfStale(token: string | null = storedToken()): Promise<boolean> {
+  const expiry = expiryOf(token);
+  if (!expiry) return false;
+  await expiry;
   return true;
 }

@@ -5,10 +5,24 @@ import type { SecureStorage } from './storage.types';
 export * from './storage.types';
 
 /**
- * An entry the device can no longer decrypt (Android's keystore after a backup restore or an OS
- * update) never becomes readable again: it is removed and read as absent, so the app starts signed out.
+ * Whether a read failed because the device can never decrypt the entry again, as after a restore from a
+ * backup onto another device or a new keystore key. Android's module reports it as its decrypt failure
+ * (most such cases it already reads as absent itself); iOS's keychain as its "unable to decode" status.
+ * Anything else (a locked device's keychain, a keystore that is busy for a moment) may pass.
  */
-function forget(key: string): null {
+export function isUndecryptable(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (code === 'ERR_DECRYPT') return true;
+  return code === 'ERR_KEY_CHAIN' && typeof message === 'string' && message.includes('Unable to decode the provided data.');
+}
+
+/**
+ * An entry that cannot be decrypted never becomes readable: it is removed and read as absent. Every other
+ * failure is raised to the caller, and the entry stays for the next read.
+ */
+function absentIfUndecryptable(key: string, error: unknown): null {
+  if (!isUndecryptable(error)) throw error;
   SecureStore.deleteItemAsync(key).catch(() => {});
   return null;
 }
@@ -17,10 +31,10 @@ export const storage: SecureStorage = {
   getItem: (key) => {
     try {
       return SecureStore.getItem(key);
-    } catch {
-      return forget(key);
+    } catch (error) {
+      return absentIfUndecryptable(key, error);
     }
   },
   setItem: (key, value) => SecureStore.setItem(key, value),
-  getItemAsync: (key) => SecureStore.getItemAsync(key).catch(() => forget(key)),
+  getItemAsync: (key) => SecureStore.getItemAsync(key).catch((error: unknown) => absentIfUndecryptable(key, error)),
 };

@@ -41,6 +41,12 @@ jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => ({
     .nativeAesModule(globalThis.expo.SharedObject, jest.requireActual<typeof import('react-native')>('react-native').Platform.OS === 'android' ? 'android' : 'ios'),
 }));
 jest.mock('@react-native-cookies/cookies', () => jest.requireActual('./deviceMocks').cookiesModule());
+// Jest has no native views: the commands sent to one (a ripple's `setPressed`, say) are recorded, as the
+// headless phone host records them, for the tests to read.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
+  dispatchCommand: jest.fn(),
+}));
 
 // A request without a handler is a missing handler or a fault: it fails as a lost connection would,
 // quietly, and then fails its test.

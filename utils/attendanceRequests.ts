@@ -1,4 +1,5 @@
 import { toCoordinateText } from './coordinates';
+import { parseDateTime } from './format';
 import { isEmpty } from './isEmpty';
 
 /** A position fix as the clock screens hold it. */
@@ -57,21 +58,59 @@ export function attendanceIdFromRoute(id: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-
 /**
- * Whether a clock-in whose answer was lost reached the backend, judged from the current attendance
- * fetched afterwards: the screen is reached only while there is none, so any open record is that clock-in.
+ * What a check after a lost answer makes of the records: the request was recorded, it was not (so sending
+ * it again makes no second record), or the records cannot tell (so nothing may be sent).
  */
-export function clockInRecorded(current: unknown): boolean {
-  return !isEmpty(current);
+export type RecordedVerdict = 'recorded' | 'not recorded' | 'cannot tell';
+
+/** What was current just before a clock-in was sent: that record's id, or null when none was. */
+export interface CurrentBeforeSend {
+  attendanceId: number | null;
 }
 
 /**
- * Whether a clock-out of attendance `id` whose answer was lost reached the backend: the current
- * attendance is no longer that one, or it now carries a check-out time.
+ * How far a check-in time may lie before the send on the device's clock and still be taken for this
+ * clock-in: phone and backend clocks differ by seconds or more, and the backend may write whole minutes.
  */
-export function clockOutRecorded(current: unknown, id: string): boolean {
-  if (isEmpty(current)) return true;
-  const record = current as { attendance_id?: unknown; check_out_time?: unknown };
-  return record.attendance_id !== attendanceIdFromRoute(id) || !isEmpty(record.check_out_time);
+export const CLOCK_SKEW_ALLOWANCE_MS = 5 * 60_000;
+
+type RecordLike = { attendance_id?: unknown; check_in_time?: unknown; check_out_time?: unknown };
+
+const asRecord = (value: unknown): RecordLike | null =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as RecordLike) : null;
+
+/** A current-attendance `data` as a snapshot: none, a record's id, or null when it is neither. */
+export function currentBeforeSend(current: unknown): CurrentBeforeSend | null {
+  if (isEmpty(current)) return { attendanceId: null };
+  const id = asRecord(current)?.attendance_id;
+  return typeof id === 'number' ? { attendanceId: id } : null;
+}
+
+/**
+ * Whether a clock-in whose answer was lost reached the backend, judged from the current attendance
+ * fetched afterwards against the one current before the send (`before`, null when that is unknown) and
+ * the device's time of the send. Only a record that was not current before, and whose check-in is not
+ * before the send, is this clock-in. A new record that predates the send may be one made elsewhere or
+ * this one under a clock that differs: the records cannot tell, and a second clock-in could double it.
+ */
+export function clockInRecorded(current: unknown, before: CurrentBeforeSend | null, sentAt: number): RecordedVerdict {
+  if (isEmpty(current)) return 'not recorded';
+  const record = asRecord(current);
+  if (!record || typeof record.attendance_id !== 'number') return 'cannot tell';
+  if (before && record.attendance_id === before.attendanceId) return 'not recorded';
+  const checkIn = typeof record.check_in_time === 'string' ? parseDateTime(record.check_in_time).getTime() : NaN;
+  if (Number.isNaN(checkIn) || checkIn < sentAt - CLOCK_SKEW_ALLOWANCE_MS) return 'cannot tell';
+  return before ? 'recorded' : 'cannot tell';
+}
+
+/**
+ * Whether a clock-out of attendance `id` whose answer was lost reached the backend, judged from that
+ * attendance's detail read afterwards: recorded only when it carries a check-out time. The current
+ * attendance cannot tell: an earlier day left open is typically not the current one.
+ */
+export function clockOutRecorded(detail: unknown, id: string): RecordedVerdict {
+  const record = asRecord(detail);
+  if (!record || record.attendance_id !== attendanceIdFromRoute(id)) return 'cannot tell';
+  return isEmpty(record.check_out_time) ? 'not recorded' : 'recorded';
 }

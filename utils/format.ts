@@ -80,8 +80,9 @@ function formatIn(date: DateInput, locale: string, pattern: string): string {
 // The names of dayjs's Indonesian locale.
 const { weekdays: ID_WEEKDAYS = [], months: ID_MONTHS = [] } = dayjs.Ls.id;
 
-/** "Senin, 6 Januari 2025", local time. */
-export function formatDate(date: DateInput): string {
+/** "Senin, 6 Januari 2025", local time; "" for a missing date. */
+export function formatDate(date: DateInput | null | undefined): string {
+  if (date === null || date === undefined) return '';
   // A long history writes one per row: put together from the names rather than through dayjs's pattern.
   if (dayjs.isDayjs(date)) return formatIn(date, 'id', 'dddd, D MMMM YYYY');
   const local = toDate(date);
@@ -92,8 +93,9 @@ export function formatDate(date: DateInput): string {
 // "HH:mm" depends on the local hour and minute alone, so each of a day's 1,440 texts is formatted once.
 const timeOfMinute = new Map<number, string>();
 
-/** "08:05", 24-hour local time. */
-export function formatTime(date: DateInput): string {
+/** "08:05", 24-hour local time; "" for a missing time. */
+export function formatTime(date: DateInput | null | undefined): string {
+  if (date === null || date === undefined) return '';
   if (dayjs.isDayjs(date)) return formatIn(date, 'id', 'HH:mm');
   const local = toDate(date);
   const minute = local.getHours() * 60 + local.getMinutes();

@@ -41,7 +41,8 @@ const WHOLE_NUMBER = /^\d+$/;
  * The entries of a `listMenu` of any shape; every reader of the menu starts here. A list is read as it is. An
  * object whose keys are all whole numbers is a list that lost entries on the way ({"0": …, "2": …}): its values
  * in ascending key order. Anything else (null, a text, a number, another object) is no menu. Elements that are
- * not records are left out, so no reader meets one.
+ * not records are left out, so no reader meets one; an entry's drawn fields of another type than their own
+ * are read as missing (`readMenuItem`).
  */
 export function readMenuList(value: MenuList): readonly MenuItem[] {
   let entries: readonly unknown[];
@@ -51,8 +52,24 @@ export function readMenuList(value: MenuList): readonly MenuItem[] {
     if (!keys.every((key) => WHOLE_NUMBER.test(key))) return [];
     entries = keys.sort((a, b) => Number(a) - Number(b)).map((key) => value[key]);
   } else return [];
-  // The common case, a list of records, is handed back without a copy.
-  return (entries.every(isRecord) ? entries : entries.filter(isRecord)) as readonly MenuItem[];
+  // The common case, a list of sound records, is handed back without a copy.
+  const records = entries.every(isRecord) ? entries : entries.filter(isRecord);
+  return (records.every(isSoundItem) ? records : records.map(readMenuItem)) as readonly MenuItem[];
+}
+
+const DRAWN_TEXTS = ['url', 'icon_menu'] as const;
+
+/** Whether the fields a menu view draws or follows hold what they should: `title` a text, `url` and `icon_menu` a text or null. */
+function isSoundItem(item: Record<string, unknown>): boolean {
+  return typeof item.title === 'string' && DRAWN_TEXTS.every((name) => item[name] === undefined || item[name] === null || typeof item[name] === 'string');
+}
+
+/** A copy whose odd fields are missing: a title that is no text is the empty text, an address or icon that is none is null. */
+function readMenuItem(item: Record<string, unknown>): Record<string, unknown> {
+  if (isSoundItem(item)) return item;
+  const read: Record<string, unknown> = { ...item, title: typeof item.title === 'string' ? item.title : '' };
+  for (const name of DRAWN_TEXTS) if (item[name] !== undefined && typeof item[name] !== 'string') read[name] = null;
+  return read;
 }
 
 /** The top-level entries of the HR system in grid order: `order_by` ascending, ties by ascending `menu_id`. */

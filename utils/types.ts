@@ -17,9 +17,9 @@ export interface MenuNode extends MenuItem {
 
 export interface Employee {
   pict_file?: unknown;
-  full_name?: string;
+  full_name?: string | null;
   email?: string | null;
-  employee_code?: string;
+  employee_code?: string | null;
   [extra: string]: unknown;
 }
 
@@ -29,19 +29,20 @@ export interface UserData {
     /** A list of menu items as a rule; read it through `readMenuList`, which takes any shape. */
     listMenu?: unknown;
     employee?: Employee[] | null;
-    company?: { company_name?: string; [extra: string]: unknown } | null;
-    position?: { position_name?: string; [extra: string]: unknown } | null;
+    company?: { company_name?: string | null; [extra: string]: unknown } | null;
+    position?: { position_name?: string | null; [extra: string]: unknown } | null;
     subholding?: { logo_subholding?: string | null; [extra: string]: unknown } | null;
     [extra: string]: unknown;
   } | null;
   [extra: string]: unknown;
 }
 
+/** As `readAttendanceRecord` gives it: a field of another type than its own is null, as if sent so. */
 export interface AttendanceRecord {
   attendance_id: number;
-  status: string;
-  attendance_date: string;
-  check_in_time: string;
+  status: string | null;
+  attendance_date: string | null;
+  check_in_time: string | null;
   check_out_time: string | null;
   lat_in?: string | number | null;
   lon_in?: string | number | null;
@@ -49,7 +50,7 @@ export interface AttendanceRecord {
   lon_out?: string | number | null;
   check_in_photo_path?: string | null;
   check_out_photo_path?: string | null;
-  work_hour?: string | null;
+  work_hour?: string | number | null;
   [extra: string]: unknown;
 }
 
@@ -59,10 +60,11 @@ export interface AttendanceAnswer<T> {
   [extra: string]: unknown;
 }
 
+/** As `readContentItem` gives it. */
 export interface ContentItem {
   id: string;
-  title: string;
-  featured_image_id: string;
-  content: string;
+  title: string | null;
+  featured_image_id: string | null;
+  content: string | null;
   [extra: string]: unknown;
 }

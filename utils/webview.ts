@@ -6,6 +6,15 @@ export function buildHrPageAddress(webviewRoot: string, username: string, menuUr
   return `${webviewRoot}/venolt_hrm_v1/mobile/login_mobile.php?txtname=${percentEncode(username)}&txturl=${percentEncode(menuUrl)}`;
 }
 
+/** The group's sibling web apps, each by the folder of its pages on the company's web server. */
+export const SIBLING_APPS = { TORVA: 'venolt_torva_v1', MIRDAN: 'venolt_mirdan_v1' } as const;
+
+/** The sibling web app whose page `url` is, by its folder; undefined for any other page. */
+export function siblingAppName(url: string | undefined): keyof typeof SIBLING_APPS | undefined {
+  if (url === undefined) return undefined;
+  return (Object.keys(SIBLING_APPS) as (keyof typeof SIBLING_APPS)[]).find((name) => url.includes(`/${SIBLING_APPS[name]}/`));
+}
+
 /** A sibling web app's login page, signed in as `username`. */
 export function buildAppsPageAddress(loginUrl: string, username: string): string {
   return `${loginUrl}?txtname=${percentEncode(username)}`;
@@ -19,28 +28,29 @@ export function isOwnWebPage(webviewRoot: string, url: string): boolean {
   return url.startsWith(`${webviewRoot}/`);
 }
 
-// What a web view loads itself; any other scheme (tel:, mailto:, whatsapp:, intent: ...) is the system's.
-const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'about', 'blob', 'data']);
+/** What a web view does with an address that it is asked to open. */
+export type WebViewLinkAction = 'load' | 'system' | 'refuse';
 
-/** Whether an address loads inside a web view, whatever its origin, rather than in another app. */
-export function loadsInWebView(url: string): boolean {
-  const scheme = schemeOf(url);
-  // An address without a scheme is relative to the page, so it stays in the page.
-  return scheme === undefined || WEB_VIEW_SCHEMES.has(scheme);
-}
+const LOADED_SCHEMES = new Set(['http', 'https']);
+// Phone, mail, message and map links: the system's own apps, which show the employee what is about to happen.
+const SYSTEM_SCHEMES = new Set(['tel', 'mailto', 'sms', 'geo']);
+// The empty documents a page's own frames start from: refusing them would break the frames of an HR page.
+const BLANK_DOCUMENTS = new Set(['about:blank', 'about:srcdoc']);
 
 /**
- * The schemes that open this app: its own (`scheme` in the app config, one or several) and, in
- * development builds, the development client's `exp+<slug>`.
+ * The link rule of every web view. Web pages of any origin load inside the view. Phone, mail, message
+ * and map links go to the system, but only from the page itself, never from a frame inside it. Every
+ * other address is refused and the page stays where it is: this app's own schemes would let a page open
+ * its screens with parameters of its choosing, and other apps' schemes, intents and scripts have no
+ * business starting from an HR page.
+ *
+ * `isTopFrame`: whether the request is the page's own rather than a frame's. Android's web view does not
+ * say; its requests count as the page's.
  */
-export function appSchemes(appConfig: { scheme?: string | string[]; slug?: string } | null | undefined): ReadonlySet<string> {
-  const own = appConfig?.scheme === undefined ? [] : [appConfig.scheme].flat();
-  const devClient = appConfig?.slug ? [`exp+${appConfig.slug}`] : [];
-  return new Set([...own, ...devClient].map((scheme) => scheme.toLowerCase()));
-}
-
-/** Whether an address would open this app itself. */
-export function opensThisApp(url: string, schemes: ReadonlySet<string>): boolean {
+export function webViewLinkAction(url: string, isTopFrame: boolean | undefined = true): WebViewLinkAction {
   const scheme = schemeOf(url);
-  return scheme !== undefined && schemes.has(scheme);
+  if (scheme === undefined) return 'refuse';
+  if (LOADED_SCHEMES.has(scheme) || BLANK_DOCUMENTS.has(url)) return 'load';
+  if (SYSTEM_SCHEMES.has(scheme) && isTopFrame !== false) return 'system';
+  return 'refuse';
 }

@@ -99,6 +99,8 @@ export function ChangePasswordForm() {
       ))}
       <AppButton
         title="Change Password"
+        // Found by id in the phone flows (.maestro/): the screen's heading reads the same.
+        testID="change-password-submit"
         onPress={onPress}
         isLoading={change.isPending}
         disabled={failing}

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
@@ -12,9 +11,7 @@ import { useEarlyInput } from '@/hooks/useEarlyInput';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFlashMessage } from '@/providers/FlashMessageProvider';
-import { clearTracesOfAnotherEmployee } from '@/services/employeeTraces';
-import { clearSessionCache } from '@/services/queryClient';
-import { forgetSavedAttendance } from '@/services/savedAttendance';
+import { isLastEmployee, noteSignedInEmployee } from '@/services/employeeTraces';
 import { loginBody, type LoginValues } from '@/utils/accountForms';
 import { LOGIN_BUTTON_ID } from '@/utils/earlyLogin';
 
@@ -27,11 +24,10 @@ import { loginResolver } from './resolvers';
  */
 export function LoginForm({ preview = false }: { preview?: boolean }) {
   const router = useRouter();
-  const { setToken, setUserData, checkAuth } = useAuth();
+  const { setToken, setUserData, checkAuth, onLogout } = useAuth();
   const { showMessage } = useFlashMessage();
   const login = useLoginWithUsername();
   const ready = !preview;
-  const queryClient = useQueryClient();
   const username = useRef<TextInput>(null);
   const password = useRef<TextInput>(null);
 
@@ -50,10 +46,9 @@ export function LoginForm({ preview = false }: { preview?: boolean }) {
       if (typeof answer.accessToken !== 'string' || answer.accessToken === '') {
         throw new Error('The sign-in answer carries no access token');
       }
-      await clearTracesOfAnotherEmployee(values.username);
-      // Another employee may have left the app without signing out: nothing cached may outlive the switch.
-      clearSessionCache(queryClient);
-      forgetSavedAttendance();
+      // Another employee may have left the app without signing out: their session ends before this one starts.
+      if (!isLastEmployee(values.username)) await onLogout();
+      noteSignedInEmployee(values.username);
       void setToken(answer.accessToken);
       setUserData(answer);
       await checkAuth();
@@ -100,6 +95,8 @@ export function LoginForm({ preview = false }: { preview?: boolean }) {
         label="Password"
         placeholder="Enter your password"
         secureTextEntry
+        // Once typed into, a secure field shows no text to find it by (the phone flows in .maestro/).
+        testID="password-input"
       />
       <View style={styles.forgotRow}>
         <Text style={styles.forgot}>Forgot Password?</Text>

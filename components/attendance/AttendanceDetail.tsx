@@ -16,7 +16,7 @@ import { DetailItem } from './DetailItem';
 import { ImageViewer } from './ImageViewer';
 import { ProtectedImage } from './ProtectedImage';
 
-const dateAndTime = (value: string) => `${formatDate(value)} ${formatTime(value)}`;
+const dateAndTime = (value: string | null) => (value === null ? '-' : `${formatDate(value)} ${formatTime(value)}`);
 
 function workHourText(value: AttendanceRecord['work_hour']): string {
   return isEmpty(value) || value === '0.00' ? '-' : workingHoursToHoursAndMinutes(value);

@@ -7,7 +7,7 @@ import { Card } from '@/components/ui/Card';
 import { useCachedCurrentAttendance, useGetListAttendance } from '@/hooks/attendance';
 
 import { AttendanceLoading } from './AttendanceLoading';
-import { HistoryRow, useHistoryGlyphs } from './HistoryRow';
+import { HistoryRows, useHistoryGlyphs } from './HistoryRow';
 import { SavedAttendance } from './SavedAttendance';
 
 /**
@@ -50,9 +50,7 @@ export const AttendanceView = memo(function AttendanceView() {
   const records = Array.isArray(answer.data) ? answer.data : [];
   return (
     <Card>
-      {records.map((record) => (
-        <HistoryRow key={record.attendance_id} record={record} onOpen={openDetail} glyph={glyph} />
-      ))}
+      <HistoryRows records={records} onOpen={openDetail} glyph={glyph} />
     </Card>
   );
 });

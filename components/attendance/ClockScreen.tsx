@@ -59,7 +59,8 @@ export function ClockScreen({ state }: { state: ClockScreenState }) {
       </ScrollView>
       <View style={styles.controls}>
         {photo ? <AppButton title="Retake Photo" variant="outline" onPress={retake} /> : null}
-        <AppButton title={mainButton.title} onPress={mainButton.onPress} isLoading={mainButton.isLoading} />
+        {/* Found by id in the phone flows (.maestro/): the screen's title reads the same as the button. */}
+        <AppButton title={mainButton.title} onPress={mainButton.onPress} isLoading={mainButton.isLoading} testID="clock-submit" />
       </View>
     </View>
   );

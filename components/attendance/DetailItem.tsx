@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-export function DetailItem({ label, value }: { label: string; value: string }) {
+export function DetailItem({ label, value }: { label: string; value: string | null }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>

@@ -1,12 +1,16 @@
 import * as Font from 'expo-font';
-import { memo, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
+import { memo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View, type AccessibilityActionEvent, type AccessibilityActionInfo, type GestureResponderEvent } from 'react-native';
 
 import { Ionicons } from '@/components/ui/icons';
+import { rowRipple, useRowPress, type RowPress } from '@/hooks/useRowPress';
+import type { AttendanceRecord } from '@/utils/types';
 
-import { rowTexts, type HistoryRowProps, type UseHistoryGlyphs } from './historyRowTexts';
+import { rowTexts, type HistoryRowsProps, type UseHistoryGlyphs } from './historyRowTexts';
 
 const GLYPH_FAMILY = Ionicons.getFontFamily();
+/** A pressed row's background. */
+export const PRESSED = '#e5e7eb';
 const CODE = Ionicons.getRawGlyphMap()['time-outline'];
 const GLYPH = typeof CODE === 'number' ? String.fromCodePoint(CODE) : CODE;
 
@@ -48,34 +52,45 @@ function timeChip(text: string, glyph: boolean) {
   );
 }
 
-// The row answers a touch through the responder system itself rather than through a touchable: a
-// history draws every row at once, and a touchable's press machinery per row was the largest part of
-// drawing a long one. A tap is a touch that ends on the row; a scroll that starts from the row takes
-// the touch over, and then no press comes.
-const takeTouch = () => true;
 /** A screen reader's double tap on the row: the platform's activate action, answered as a tap. */
 const ACTIVATE: AccessibilityActionInfo[] = [{ name: 'activate' }];
+const RIPPLE = rowRipple('#d1d5db');
+
+interface RowProps {
+  record: AttendanceRecord;
+  glyph: boolean;
+  press: RowPress<number>;
+  onOpen: (id: number) => void;
+}
 
 /**
  * One attendance of the history: status and day at the left, clock-in and clock-out times at the right.
  * A long history draws every row at once, so each row is kept to few host components: the two left lines
  * are one text, the day's, with the status nested before it and a line break, and each time chip
  * is one text holding its glyph and time; four native views (the row, the left text, the two chips; the right
- * column only lays out). The row gives no visual feedback to a touch.
+ * column only lays out). The row answers as a Pressable does, through its list's one press machine; of
+ * its own it keeps only whether it looks pressed.
  */
-export const HistoryRow = memo(function HistoryRow({ record, onOpen, glyph }: HistoryRowProps) {
+const HistoryRow = memo(function HistoryRow({ record, glyph, press, onOpen }: RowProps) {
+  const [pressed, setPressed] = useState(false);
   const { attendance_id: id, status } = record;
   const { date, checkIn, checkOut } = rowTexts(record);
-  const open = () => onOpen(id);
   return (
     <View
-      style={styles.row}
+      style={pressed ? styles.pressedRow : styles.row}
       accessible
       accessibilityRole="button"
       accessibilityActions={ACTIVATE}
-      onAccessibilityAction={(event: AccessibilityActionEvent) => event.nativeEvent.actionName === 'activate' && open()}
-      onStartShouldSetResponder={takeTouch}
-      onResponderRelease={open}
+      onAccessibilityAction={(event: AccessibilityActionEvent) => event.nativeEvent.actionName === 'activate' && onOpen(id)}
+      focusable
+      nativeBackgroundAndroid={RIPPLE}
+      onClick={(event: GestureResponderEvent) => press.click(id, event)}
+      onStartShouldSetResponder={press.onStartShouldSetResponder}
+      onResponderGrant={(event) => press.grant(id, setPressed, event)}
+      onResponderMove={press.onResponderMove}
+      onResponderRelease={press.onResponderRelease}
+      onResponderTerminate={press.onResponderTerminate}
+      onResponderTerminationRequest={press.onResponderTerminationRequest}
     >
       <Text style={styles.left}>
         <Text style={styles.status}>{status}</Text>
@@ -89,15 +104,25 @@ export const HistoryRow = memo(function HistoryRow({ record, onOpen, glyph }: Hi
   );
 });
 
+/** The history's rows, in the records' order, with the one press machine of all of them. */
+export function HistoryRows({ records, onOpen, glyph }: HistoryRowsProps) {
+  const press = useRowPress(onOpen);
+  return records.map((record) => <HistoryRow key={record.attendance_id} record={record} glyph={glyph} press={press} onOpen={onOpen} />);
+}
+
+const ROW = {
+  flexDirection: 'row',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  paddingVertical: 12,
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderBottomColor: '#d1d5db',
+} as const;
+
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d1d5db',
-  },
+  row: ROW,
+  // The same row while the finger is down on it.
+  pressedRow: { ...ROW, backgroundColor: PRESSED },
   // The day's look; the status, nested, has its own.
   left: { flexShrink: 1, lineHeight: 22, fontSize: 13, color: '#4b5563' },
   status: { fontWeight: 'bold', fontSize: 15, color: '#111827' },

@@ -1,14 +1,17 @@
 /**
  * The history row for the browser, drawn with plain elements: the Pressable, Text and View components
  * cost more per element than a long history can afford there. It looks the same as the row of
- * HistoryRow.tsx (texts, order, colours, sizes, spacing) and is a native button, so it is focusable and
- * Enter and Space press it.
+ * HistoryRow.tsx (texts, order, colours, sizes, spacing, the pressed look) and is a native button, so it
+ * is focusable, Enter and Space press it, and a press that ends off the row, or turns into a scroll,
+ * opens nothing.
  */
 import { memo, useEffect } from 'react';
 
 import { Ionicons } from '@/components/ui/icons.web';
 
-import { rowTexts, type HistoryRowProps, type UseHistoryGlyphs } from './historyRowTexts';
+import type { AttendanceRecord } from '@/utils/types';
+
+import { rowTexts, type HistoryRowsProps, type UseHistoryGlyphs } from './historyRowTexts';
 
 const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
@@ -16,6 +19,7 @@ const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helv
 // than a style object on every element of a thousand rows.
 const CSS = `
 .qx-hrow{display:flex;flex-direction:row;justify-content:space-between;align-items:center;position:relative;box-sizing:border-box;min-width:0;flex-shrink:0;margin:0;padding:12px 0;border:0 solid #000;border-bottom:1px solid #d1d5db;background:transparent;color:#000;font:inherit;text-align:start;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.qx-hrow:active{background-color:#e5e7eb}
 .qx-hrow-left{display:block;position:relative;flex-shrink:1;min-width:auto;font:14px/22px ${SYSTEM_FONT};color:#000;white-space:pre-wrap;overflow-wrap:break-word}
 .qx-hrow-status{font-weight:bold;font-size:15px;color:#111827}
 .qx-hrow-date{font-size:13px;color:#4b5563}
@@ -53,7 +57,7 @@ export const useHistoryGlyphs: UseHistoryGlyphs = () => {
   return true;
 };
 
-export const HistoryRow = memo(function HistoryRow({ record, onOpen }: HistoryRowProps) {
+const HistoryRow = memo(function HistoryRow({ record, onOpen }: { record: AttendanceRecord; onOpen: (id: number) => void }) {
   const { attendance_id: id, status } = record;
   const { date, checkIn, checkOut } = rowTexts(record);
   if (typeof document !== 'undefined') addStylesheet();
@@ -71,3 +75,8 @@ export const HistoryRow = memo(function HistoryRow({ record, onOpen }: HistoryRo
     </button>
   );
 });
+
+/** The history's rows, in the records' order; the browser draws their glyphs as soon as it can. */
+export function HistoryRows({ records, onOpen }: HistoryRowsProps) {
+  return records.map((record) => <HistoryRow key={record.attendance_id} record={record} onOpen={onOpen} />);
+}

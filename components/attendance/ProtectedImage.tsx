@@ -4,8 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { imageLabel } from '@/components/ui/imageLabel';
 import { getAttendanceImageUrl } from '@/hooks/attendance';
-import { bearerHeader } from '@/services/http';
-import { AUTH_TOKEN_KEY, storage } from '@/services/storage';
+import { storedPhotoAuthorization } from '@/services/http';
 import { isEmpty } from '@/utils/isEmpty';
 
 import { PhotoPlaceholder } from './PhotoPlaceholder';
@@ -13,22 +12,24 @@ import type { ProtectedImageProps } from './ProtectedImage.types';
 
 /**
  * A stored attendance photo, fetched with the bearer header. The token is read synchronously once, when the
- * image is first shown with a path, and that header is kept for as long as this image is shown.
+ * image is first shown with a path, and that header is kept for as long as this image is shown. An expired
+ * token is not sent: the image view stays empty, as after a failed load, while the expiry path runs.
  */
 export function ProtectedImage({ uri, style, contentFit, accessibilityLabel }: ProtectedImageProps) {
   const hasPath = !isEmpty(uri);
-  const [authorization, setAuthorization] = useState(() => (hasPath ? storedBearer() : null));
+  // undefined: not read yet; null: the token had expired.
+  const [authorization, setAuthorization] = useState(() => (hasPath ? storedPhotoAuthorization() : undefined));
   if (!hasPath) {
     return <PhotoPlaceholder style={style as StyleProp<ViewStyle>} accessibilityLabel={accessibilityLabel} />;
   }
-  if (authorization === null) {
+  if (authorization === undefined) {
     // First shown with a path after an empty one: read the token now, once.
-    setAuthorization(storedBearer());
+    setAuthorization(storedPhotoAuthorization());
     return null;
   }
   return (
     <Image accessibilityIgnoresInvertColors
-      source={{ uri: getAttendanceImageUrl(uri as string), headers: { Authorization: authorization } }}
+      source={authorization === null ? null : { uri: getAttendanceImageUrl(uri as string), headers: { Authorization: authorization } }}
       style={style}
       contentFit={contentFit}
       {...(accessibilityLabel ? imageLabel(accessibilityLabel) : {})}
@@ -37,5 +38,3 @@ export function ProtectedImage({ uri, style, contentFit, accessibilityLabel }: P
     />
   );
 }
-
-const storedBearer = () => bearerHeader(storage.getItem(AUTH_TOKEN_KEY));

@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { getAttendanceImageUrl } from '@/hooks/attendance';
-import { bearerHeader } from '@/services/http';
-import { AUTH_TOKEN_KEY, storage } from '@/services/storage';
+import { storedPhotoAuthorization } from '@/services/http';
 import { isEmpty } from '@/utils/isEmpty';
 
 import { PhotoPlaceholder } from './PhotoPlaceholder';
@@ -14,15 +13,18 @@ import type { ProtectedImageProps } from './ProtectedImage.types';
  * A page cannot give an <img> a header: the photo is fetched with the bearer header and shown from an
  * object URL, which is revoked when the path changes or the image goes away; a download still under
  * way then is cancelled, so that opening and closing the viewer on a slow link does not pile them up.
+ * An expired token is not sent: the image stays empty while the expiry path runs.
  */
 export function ProtectedImage({ uri, style, contentFit, accessibilityLabel }: ProtectedImageProps) {
-  const authorization = useRef<string | null>(null);
+  // undefined: not read yet; null: the token had expired, and is not sent.
+  const authorization = useRef<string | null | undefined>(undefined);
   const [objectUrl, setObjectUrl] = useState<string | null>(null);
   const path = isEmpty(uri) ? '' : (uri as string);
 
   useEffect(() => {
     if (!path) return;
-    authorization.current ??= bearerHeader(storage.getItem(AUTH_TOKEN_KEY));
+    if (authorization.current === undefined) authorization.current = storedPhotoAuthorization();
+    if (authorization.current === null) return;
     const download = new AbortController();
     let created: string | null = null;
     fetch(getAttendanceImageUrl(path), { headers: { Authorization: authorization.current }, signal: download.signal })

@@ -6,7 +6,7 @@ import { formatSavedAt, formatTime } from '@/utils/format';
 import { isEmpty } from '@/utils/isEmpty';
 import type { AttendanceRecord } from '@/utils/types';
 
-import { HistoryRow, useHistoryGlyphs } from './HistoryRow';
+import { HistoryRows, useHistoryGlyphs } from './HistoryRow';
 
 const savedLabel = (fetchedAt: number) => `Saved ${formatSavedAt(fetchedAt)}`;
 
@@ -41,9 +41,7 @@ export function SavedAttendance({ current, list, onOpen }: Props) {
       )}
       <Card>
         <Text style={styles.saved}>{savedLabel(list.fetchedAt)}</Text>
-        {records.map((record) => (
-          <HistoryRow key={record.attendance_id} record={record} onOpen={onOpen} glyph={glyph} />
-        ))}
+        <HistoryRows records={records} onOpen={onOpen} glyph={glyph} />
       </Card>
     </View>
   );

@@ -25,9 +25,10 @@ export function rowTexts(record: AttendanceRecord): RowTexts {
   return texts;
 }
 
-/** What a history row takes, on every platform. */
-export interface HistoryRowProps {
-  record: AttendanceRecord;
+/** What the history's rows take, on every platform. */
+export interface HistoryRowsProps {
+  records: AttendanceRecord[];
+  /** Opens a row's detail: a tap, a screen reader's activation or a keyboard's press on the row. */
   onOpen: (id: number) => void;
   /** Whether the clock glyph's font is there (from `useHistoryGlyphs`); until then a chip has no glyph. */
   glyph: boolean;

@@ -15,3 +15,5 @@ export { LottiePlayer } from './LottiePlayer';
 
 export const loadSavedCipher = async () => ({ encrypt, decrypt });
 export const SuccessPartsPreload = () => null;
+/** Phones draw the icon sets' own components, which load their fonts themselves. */
+export const requestIconFont = (_fontFamily: string, _file: number): void => undefined;

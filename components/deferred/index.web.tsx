@@ -1,10 +1,10 @@
 /**
  * On-demand loading, web only. The first load carries what the sign-in screen draws and no more: the
  * animated overlays (flash messages and the app switcher's sheet), the vector-animation player, the
- * markdown renderer, the saved attendance's cipher and the clock and attendance-detail screens (with
- * the camera, picture and position libraries) are fetched here, on first use of the page or when
- * first drawn, so that a page only looked at loads no more than it draws. Every dynamic import of the
- * app's own code lives in this file; each chunk's entry is a module beside it.
+ * markdown renderer, the saved attendance's cipher, the icon fonts (with their font library) and the
+ * clock and attendance-detail screens (with the camera, picture and position libraries) are fetched
+ * here, on first use of the page or when first drawn, so that a page only looked at loads no more than
+ * it draws. Every dynamic import of the app lives in this file; each chunk's entry is a module beside it.
  *
  * A part whose fetch fails (a weak or lost connection) is left out by `DeferredPart` rather than
  * taking its screen down, and fetched again on its next use: the next message, the next opening.
@@ -37,6 +37,22 @@ function keptOnArrival<Module>(load: () => Promise<Module>) {
 }
 
 const lottiePlayer = keptOnArrival(() => import('./LottiePlayerModule'));
+
+const requestedFonts = new Set<string>();
+
+/**
+ * An icon family's font, asked for by the family's first glyph drawn (the sign-in screen draws none), so
+ * the font library comes with it. If the library cannot be fetched, the next glyph drawn asks again; a
+ * font that fails to load leaves its glyphs in the fallback font.
+ */
+export function requestIconFont(fontFamily: string, file: number): void {
+  if (requestedFonts.has(fontFamily)) return;
+  requestedFonts.add(fontFamily);
+  import('expo-font').then(
+    (Font) => Font.loadAsync({ [fontFamily]: file }).catch(() => undefined),
+    () => requestedFonts.delete(fontFamily),
+  );
+}
 
 /** The saved attendance's cipher, asked for only while someone is signed in. */
 export const loadSavedCipher = () => import('@/services/savedCipher');

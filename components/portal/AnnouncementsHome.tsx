@@ -14,7 +14,7 @@ function AnnouncementCard({ item }: { item: ContentItem }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={item.title ?? undefined}
       onPress={() => router.push({ pathname: '/contents/[id]', params: { id: item.id } })}
       style={[styles.card, styles.raised]}
     >

@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import { useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -8,27 +7,28 @@ import type { EmbeddedWebViewProps } from './EmbeddedWebView.types';
 import { WebViewLoading } from '@/components/ui/WebViewLoading';
 import { webStorageGeneration } from '@/services/employeeTraces';
 import { webStorageResetScript } from '@/utils/webStorageReset';
-import { appSchemes, loadsInWebView, opensThisApp } from '@/utils/webview';
+import { webViewLinkAction } from '@/utils/webview';
 
-/**
- * A link the web view cannot load (a phone number, a mail address, a chat app) opens in the system,
- * except a link of this app's own scheme: handed over, it would let a page open any screen of the app
- * with parameters of its choosing. Refused, it leaves the page where it is.
- */
-const APP_SCHEMES = appSchemes(Constants.expoConfig);
-
-function keepWebPagesInside({ url }: ShouldStartLoadRequest): boolean {
-  if (loadsInWebView(url)) return true;
-  if (!opensThisApp(url, APP_SCHEMES)) Promise.resolve(Linking.openURL(url)).catch(() => {});
-  return false;
+function followLinkRule({ url, isTopFrame }: ShouldStartLoadRequest): boolean {
+  const action = webViewLinkAction(url, isTopFrame);
+  if (action === 'system') Promise.resolve(Linking.openURL(url)).catch(() => {});
+  return action === 'load';
 }
+
+// Every address reaches the link rule: the web view's own allow-list would hand whatever it refuses to the system.
+const EVERY_ORIGIN = ['*'];
+// The id finds the page's view in the phone flows (.maestro/), which cannot see into the page where a phone host runs them.
+const WEB_VIEW_ID = 'webview';
 
 export function EmbeddedWebView({ uri, kind }: EmbeddedWebViewProps) {
   // Read once per view: the mark changes only between sessions, and no web view outlives one.
   const [generation] = useState(webStorageGeneration);
-  if (kind === 'plain') return <WebView source={{ uri }} style={styles.fill} />;
+  if (kind === 'plain') {
+    return <WebView testID={WEB_VIEW_ID} source={{ uri }} style={styles.fill} originWhitelist={EVERY_ORIGIN} onShouldStartLoadWithRequest={followLinkRule} />;
+  }
   return (
     <WebView
+      testID={WEB_VIEW_ID}
       source={{ uri }}
       style={styles.fill}
       javaScriptEnabled
@@ -37,8 +37,8 @@ export function EmbeddedWebView({ uri, kind }: EmbeddedWebViewProps) {
       // frame where the platform allows).
       injectedJavaScriptBeforeContentLoaded={generation ? webStorageResetScript(generation) : undefined}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
-      originWhitelist={['*']}
-      onShouldStartLoadWithRequest={keepWebPagesInside}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={followLinkRule}
       startInLoadingState
       renderLoading={() => <WebViewLoading kind={kind} />}
     />

@@ -1,10 +1,13 @@
 /**
  * The same glyphs for the browser as plain texts in the families' fonts. The browser swaps the font in
  * when it has arrived, so a glyph draws once, without the wait-and-draw-again of the icon components,
- * which a long list pays for every row. The fonts hold only these glyphs (scripts/subset-icons.mjs).
+ * which a long list pays for every row. The fonts hold only these glyphs (scripts/subset-icons.mjs);
+ * each is fetched on demand (components/deferred).
  */
 import { useEffect } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { requestIconFont } from '@/components/deferred';
 
 interface IconProps<Name> {
   name: Name;
@@ -14,7 +17,6 @@ interface IconProps<Name> {
 }
 
 function glyphSet<Glyphs extends Record<string, number>>(fontFamily: string, file: number, glyphs: Glyphs) {
-  let requested = false;
   // One registered style per size and colour: a fresh style object on every glyph would be turned into
   // CSS again for each of a long list's rows.
   const styles = new Map<string, TextStyle>();
@@ -27,18 +29,7 @@ function glyphSet<Glyphs extends Record<string, number>>(fontFamily: string, fil
     }
     return entry;
   };
-  // The family's font is asked for once, by the first glyph drawn. The font library comes with it, as the
-  // sign-in screen draws no glyph; if the library cannot be fetched, the next glyph drawn asks again.
-  const requestFont = () => {
-    if (requested) return;
-    requested = true;
-    import('expo-font').then(
-      (Font) => Font.loadAsync({ [fontFamily]: file }).catch(() => undefined),
-      () => {
-        requested = false;
-      },
-    );
-  };
+  const requestFont = () => requestIconFont(fontFamily, file);
   const text = (name: keyof Glyphs) => String.fromCodePoint(glyphs[name]);
   function Glyph({ name, size = 12, color, style }: IconProps<keyof Glyphs>) {
     useEffect(requestFont, []);

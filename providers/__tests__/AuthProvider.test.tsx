@@ -1,9 +1,11 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { makeToken, nowInSeconds } from '@/test/jwt';
-import { secureStoreEntries, secureStoreMock } from '@/test/secureStoreMock';
+import { createTestQueryClient } from '@/test/render';
+import { secureStoreEntries, secureStoreErrors, secureStoreMock } from '@/test/secureStoreMock';
 
 import { AuthProvider, useAuth } from '../AuthProvider';
 
@@ -15,11 +17,15 @@ jest.mock('expo-router', () => ({
 let mockPageHasSession = false;
 jest.mock('@/utils/signedOutPreview', () => ({ hasStoredSession: () => mockPageHasSession }));
 
-const decryptFailure = () => {
-  throw new Error('Could not decrypt the value with the stored key');
+const undecryptable = () => {
+  throw secureStoreErrors.androidUndecryptable();
 };
 
-const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={createTestQueryClient()}>
+    <AuthProvider>{children}</AuthProvider>
+  </QueryClientProvider>
+);
 
 async function renderAuth() {
   const hook = renderHook(() => useAuth(), { wrapper });
@@ -53,7 +59,7 @@ describe('the auth check', () => {
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/login'));
     expect(result.current.authState).toEqual({ status: 'unauthenticated' });
     expect(secureStoreEntries.get('auth_token')).toBe('');
-    expect(secureStoreEntries.get('user_data')).toBe('{"data":{}}');
+    expect(secureStoreEntries.get('user_data')).toBe('');
     expect(log).toHaveBeenCalledWith('Token expired, logging out');
     expect(router.dismissAll).toHaveBeenCalled();
     jest.restoreAllMocks();
@@ -77,15 +83,15 @@ describe('the auth check', () => {
   });
 
   it.each([
-    ['the read throws', () => secureStoreMock.getItem.mockImplementation(decryptFailure)],
+    ['the read throws', () => secureStoreMock.getItem.mockImplementation(undecryptable)],
     [
       'the read throws and so does every write',
       () => {
-        secureStoreMock.getItem.mockImplementation(decryptFailure);
-        secureStoreMock.setItem.mockImplementation(decryptFailure);
+        secureStoreMock.getItem.mockImplementation(undecryptable);
+        secureStoreMock.setItem.mockImplementation(undecryptable);
       },
     ],
-  ])('a device store that cannot be read ends signed out, with the token entry removed, when %s', async (_label, breakStore) => {
+  ])('an entry the device can no longer decrypt ends signed out, with the token entry removed, when %s', async (_label, breakStore) => {
     secureStoreEntries.set('auth_token', makeToken({ username: 'emp01', exp: nowInSeconds() + 60 }));
     breakStore();
     const { result } = await renderAuth();
@@ -94,13 +100,33 @@ describe('the auth check', () => {
     expect(secureStoreEntries.has('auth_token')).toBe(false);
   });
 
+  it('a store that cannot be read for a moment ends signed out and keeps the entries: the next check signs in again', async () => {
+    const token = makeToken({ username: 'emp01', exp: nowInSeconds() + 60 });
+    secureStoreEntries.set('auth_token', token);
+    secureStoreEntries.set('user_data', '{"data":{}}');
+    secureStoreMock.getItem.mockImplementation(() => {
+      throw secureStoreErrors.iosLocked();
+    });
+    const { result } = await renderAuth();
+    expect(result.current.authState).toEqual({ status: 'unauthenticated' });
+    expect(secureStoreMock.deleteItemAsync).not.toHaveBeenCalled();
+    expect(secureStoreEntries.get('auth_token')).toBe(token);
+    expect(secureStoreEntries.get('user_data')).toBe('{"data":{}}');
+
+    secureStoreMock.getItem.mockImplementation((key: string) => secureStoreEntries.get(key) ?? null);
+    await act(() => result.current.checkAuth());
+    expect(result.current.authState).toMatchObject({ status: 'authenticated', token });
+  });
+
   it.each([
     ['an undecodable token', 'not-a-jwt'],
     ['an expired token', makeToken({ username: 'emp01', exp: 1 })],
   ])('a device store that cannot be written still ends the check signed out, with %s', async (_label, token) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     secureStoreEntries.set('auth_token', token);
-    secureStoreMock.setItem.mockImplementation(decryptFailure);
+    secureStoreMock.setItem.mockImplementation(() => {
+      throw new Error('The keychain could not be written');
+    });
     const { result } = await renderAuth();
     expect(result.current.authState).toEqual({ status: 'unauthenticated' });
     log.mockRestore();

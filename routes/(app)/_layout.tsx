@@ -1,6 +1,8 @@
 import { Redirect, Stack } from 'expo-router';
 
 import { SignedOutPreview } from '@/components/account/SignedOutPreview';
+import { namedBack } from '@/components/ui/namedBack';
+import { ScreenError } from '@/components/ui/ScreenError';
 import { ScreenSafeArea } from '@/components/ui/ScreenSafeArea';
 import { useAuth } from '@/providers/AuthProvider';
 
@@ -21,6 +23,10 @@ const screens: { name: string; title?: string; headerShown?: boolean }[] = [
   { name: 'webview-apps/index', title: '' },
 ];
 
+export const ErrorBoundary = ScreenError;
+
+const backNamed = namedBack();
+
 /** The guard of the signed-in area. */
 export default function RootLayout() {
   const { authState } = useAuth();
@@ -34,7 +40,7 @@ export default function RootLayout() {
     );
   }
   return (
-    <Stack screenLayout={ScreenSafeArea}>
+    <Stack screenLayout={ScreenSafeArea} screenOptions={backNamed}>
       {screens.map(({ name, title, headerShown }) => (
         <Stack.Screen key={name} name={name} options={{ title, headerShown }} />
       ))}

@@ -1,5 +1,9 @@
 import { Tabs } from 'expo-router';
 
+import { ScreenError } from '@/components/ui/ScreenError';
+
+export const ErrorBoundary = ScreenError;
+
 // No route lies under this layout, so none of its tabs has a screen of its own.
 export default function AppTabs() {
   return (

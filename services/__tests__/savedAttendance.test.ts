@@ -6,7 +6,9 @@ import * as cipher from '@/services/savedCipher';
 import { SAVE_DELAY_MS, createSavedAttendancePersister, forgetSavedAttendance } from '@/services/savedAttendance';
 import { deviceFiles } from '@/test/deviceMocks';
 import { makeToken, nowInSeconds } from '@/test/jwt';
-import { secureStoreEntries } from '@/test/secureStoreMock';
+import { secureStoreEntries, secureStoreErrors, secureStoreMock } from '@/test/secureStoreMock';
+
+const resetStoreReads = () => secureStoreMock.getItem.mockImplementation((key: string) => secureStoreEntries.get(key) ?? null);
 
 const SAVED_FILE = 'file:///document/saved-attendance.txt';
 const ROW = { attendance_id: 41, status: 'HADIR', attendance_date: '2025-01-06', check_in_time: '2025-01-06T08:05:00+07:00', check_out_time: null };
@@ -99,6 +101,20 @@ describe('the saved attendance', () => {
     const unreachable = createSavedAttendancePersister(() => Promise.reject(new Error('chunk not fetched')));
     await persistQueryClientRestore({ queryClient: new QueryClient(), ...attendancePersistOptions(unreachable) });
     expect(deviceFiles.has(SAVED_FILE)).toBe(true);
+    expect((await restore()).getQueryData(['list-attendance'])).toEqual({ data: [ROW] });
+  });
+
+  it.each(['saved_attendance_key', 'auth_token'])('stays for the next start when the device store cannot read %s for a moment', async (entry) => {
+    signInAs('emp01');
+    await save(clientWithAnswers());
+    secureStoreMock.getItem.mockImplementation((key: string) => {
+      if (key === entry) throw secureStoreErrors.iosLocked();
+      return secureStoreEntries.get(key) ?? null;
+    });
+    expect((await restore()).getQueryData(['list-attendance'])).toBeUndefined();
+    expect(deviceFiles.has(SAVED_FILE)).toBe(true);
+
+    resetStoreReads();
     expect((await restore()).getQueryData(['list-attendance'])).toEqual({ data: [ROW] });
   });
 

@@ -1,7 +1,9 @@
 import { createDecipheriv } from 'node:crypto';
 
+import { AESEncryptionKey } from 'expo-crypto';
+
 import { decrypt, encrypt } from '@/services/savedCipher';
-import { secureStoreEntries } from '@/test/secureStoreMock';
+import { secureStoreEntries, secureStoreErrors, secureStoreMock } from '@/test/secureStoreMock';
 
 const KEY_ENTRY = 'saved_attendance_key';
 const TEXT = JSON.stringify({ owner: 'emp01', place: 'Kantor Pusat — Jakarta ✓' });
@@ -36,5 +38,27 @@ describe('the saved attendance cipher', () => {
     secureStoreEntries.set(KEY_ENTRY, key);
     expect(openWith(key, await encrypt(TEXT))).toBe(TEXT);
     expect(secureStoreEntries.get(KEY_ENTRY)).toBe(key);
+  });
+
+  it('a key whose import failed is imported again by the next use', async () => {
+    const key = '1e'.repeat(32);
+    secureStoreEntries.set(KEY_ENTRY, key);
+    const importKey = jest.spyOn(AESEncryptionKey, 'import').mockRejectedValueOnce(new Error('keystore busy'));
+    await expect(encrypt(TEXT)).rejects.toThrow('keystore busy');
+    expect(openWith(key, await encrypt(TEXT))).toBe(TEXT);
+    expect(importKey).toHaveBeenCalledTimes(2);
+    importKey.mockRestore();
+  });
+
+  it('a key entry that cannot be read for a moment is neither replaced nor removed', async () => {
+    const key = '2d'.repeat(32);
+    secureStoreEntries.set(KEY_ENTRY, key);
+    const locked = secureStoreErrors.iosLocked();
+    secureStoreMock.getItem.mockImplementationOnce(() => {
+      throw locked;
+    });
+    await expect(encrypt(TEXT)).rejects.toMatchObject({ name: 'DeviceKeyUnreadableError', cause: locked });
+    expect(secureStoreEntries.get(KEY_ENTRY)).toBe(key);
+    expect(openWith(key, await encrypt(TEXT))).toBe(TEXT);
   });
 });

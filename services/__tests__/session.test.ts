@@ -1,4 +1,5 @@
 import { makeToken, nowInSeconds } from '@/test/jwt';
+import { secureStoreEntries, secureStoreErrors, secureStoreMock } from '@/test/secureStoreMock';
 
 import { expireIfStale, setSessionExpiryHandler } from '../session';
 
@@ -28,6 +29,19 @@ describe('the session expiry outside the start-up check', () => {
     const unregister = setSessionExpiryHandler(path);
     await expect(expireIfStale(valid)).resolves.toBe(false);
     expect(path).not.toHaveBeenCalled();
+    unregister();
+  });
+
+  it('the foreground check of a store that cannot be read for now takes no path and raises nothing', async () => {
+    const path = jest.fn(async () => {});
+    const unregister = setSessionExpiryHandler(path);
+    secureStoreEntries.set('auth_token', expired);
+    secureStoreMock.getItem.mockImplementation(() => {
+      throw secureStoreErrors.iosLocked();
+    });
+    await expect(expireIfStale()).resolves.toBe(false);
+    expect(path).not.toHaveBeenCalled();
+    expect(secureStoreEntries.get('auth_token')).toBe(expired);
     unregister();
   });
 });

@@ -1,7 +1,7 @@
 /**
  * A stand-in of Fabric's `nativeFabricUIManager`: it keeps the host tree that React commits (view names,
- * the props that reach the native side, children) and hands native events back to the renderer. It has
- * no layout engine: `measure` never answers and no layout events come.
+ * the props that reach the native side, children) and hands native events back to the renderer. Where
+ * views are comes from the host's layout (`setMeasurer`); without one, `measure` never answers.
  */
 export interface HostNode {
   tag: number;
@@ -28,6 +28,18 @@ export interface Fabric {
   onCommit(listener: (commit: Commit) => void): () => void;
   dispatch(node: HostNode, type: string, payload: Record<string, unknown>): void;
   commands: { tag: number; viewName: string; command: string; args: unknown[] }[];
+  /** Called with each command a view is sent (focus, scrollTo, ...), after it is recorded. */
+  onCommand(listener: (node: HostNode, command: string, args: unknown[]) => void): () => void;
+  /** Where a node is: relative to its parent and in the window; undefined while it is not laid out. */
+  setMeasurer(measurer: Measurer): void;
+}
+
+export type Measurer = (node: HostNode) => { local: Frame; window: Frame } | undefined;
+interface Frame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 export function createFabric(now: () => number): Fabric {
@@ -36,6 +48,8 @@ export function createFabric(now: () => number): Fabric {
   const commits: Commit[] = [];
   const listeners = new Set<(commit: Commit) => void>();
   const commands: Fabric['commands'] = [];
+  const commandListeners = new Set<(node: HostNode, command: string, args: unknown[]) => void>();
+  let measurer: Measurer = () => undefined;
 
   const clone = (node: HostNode, props?: Record<string, unknown>, children?: HostNode[]): HostNode => ({
     ...node,
@@ -70,15 +84,32 @@ export function createFabric(now: () => number): Fabric {
     registerEventHandler: (handler: EventDispatcher) => {
       dispatcher = handler;
     },
-    measure: () => {},
-    measureInWindow: () => {},
-    measureLayout: () => {},
-    getBoundingClientRect: () => undefined,
+    measure: (node: HostNode, callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void) => {
+      const at = measurer(node);
+      if (at) callback(at.local.x, at.local.y, at.local.width, at.local.height, at.window.x, at.window.y);
+    },
+    measureInWindow: (node: HostNode, callback: (x: number, y: number, width: number, height: number) => void) => {
+      const at = measurer(node);
+      if (at) callback(at.window.x, at.window.y, at.window.width, at.window.height);
+    },
+    measureLayout: (node: HostNode, relativeTo: HostNode, onFail: () => void, onSuccess: (left: number, top: number, width: number, height: number) => void) => {
+      const at = measurer(node);
+      const base = measurer(relativeTo);
+      if (at && base) onSuccess(at.window.x - base.window.x, at.window.y - base.window.y, at.window.width, at.window.height);
+      else onFail();
+    },
+    getBoundingClientRect: (node: HostNode) => {
+      const at = measurer(node);
+      return at && [at.window.x, at.window.y, at.window.width, at.window.height];
+    },
     configureNextLayoutAnimation: () => {},
     sendAccessibilityEvent: () => {},
     findShadowNodeByTag_DEPRECATED: () => null,
     setNativeProps: () => {},
-    dispatchCommand: (node: HostNode, command: string, args: unknown[]) => commands.push({ tag: node.tag, viewName: node.viewName, command, args }),
+    dispatchCommand: (node: HostNode, command: string, args: unknown[]) => {
+      commands.push({ tag: node.tag, viewName: node.viewName, command, args });
+      for (const listener of [...commandListeners]) listener(node, command, args);
+    },
     findNodeAtPoint: () => {},
     compareDocumentPosition: () => 0,
     setIsJSResponder: () => {},
@@ -94,6 +125,13 @@ export function createFabric(now: () => number): Fabric {
     root: () => committed,
     commits,
     commands,
+    onCommand(listener) {
+      commandListeners.add(listener);
+      return () => commandListeners.delete(listener);
+    },
+    setMeasurer(next) {
+      measurer = next;
+    },
     onCommit(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

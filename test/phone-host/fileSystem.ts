@@ -10,7 +10,8 @@ const BUNDLE = 'file:///host/bundle/';
 
 const normal = (uri: string) => uri.replace(/\/+$/, '');
 
-export function fileSystemModule(files: Map<string, Uint8Array>) {
+/** `log`, when given, receives "folder: <uri>" for each folder deleted. */
+export function fileSystemModule(files: Map<string, Uint8Array>, log?: string[]) {
   const folders = new Set([DOCUMENTS, CACHE, BUNDLE].map(normal));
 
   class FileSystemFile extends SharedObject {
@@ -75,13 +76,16 @@ export function fileSystemModule(files: Map<string, Uint8Array>) {
       if (!this.uri.startsWith('file://')) throw new Error(`the host keeps folders only: ${this.uri}`);
     }
     get exists(): boolean {
-      return folders.has(normal(this.uri));
+      // A folder holding a file exists: one a native module wrote into (the camera's), one a restart kept.
+      const prefix = `${normal(this.uri)}/`;
+      return folders.has(normal(this.uri)) || [...files.keys()].some((uri) => uri.startsWith(prefix));
     }
     create(): void {
       folders.add(normal(this.uri));
     }
     delete(): void {
       const prefix = `${normal(this.uri)}/`;
+      log?.push(`folder: ${normal(this.uri)}`);
       folders.delete(normal(this.uri));
       for (const uri of [...folders]) if (uri.startsWith(prefix)) folders.delete(uri);
       for (const uri of [...files.keys()]) if (uri.startsWith(prefix)) files.delete(uri);

@@ -10,7 +10,7 @@
 import type { NetworkLog } from './network';
 import { expoFetchModule, networkingModule } from './network';
 import { NativeModule, SharedObject, SharedRef } from './expoGlobal';
-import { fileSystemModule } from './fileSystem';
+import { CACHE, fileSystemModule } from './fileSystem';
 import { nativeAesModule } from '../nativeAes';
 
 export type Platform = 'android' | 'ios';
@@ -19,6 +19,8 @@ export type AppStateStatus = 'active' | 'background' | 'inactive';
 export interface NativeContext {
   platform: Platform;
   window: { width: number; height: number; scale: number; fontScale: number };
+  /** The safe-area insets of that window. */
+  insets: { top: number; left: number; right: number; bottom: number };
   /** The public app config, as `expo config --type public` prints it. */
   manifest: Record<string, unknown>;
   appState: () => AppStateStatus;
@@ -42,7 +44,10 @@ export type ModuleTable = Record<string, StandIn | typeof ABSENT | typeof LEFT_O
 const noop = () => {};
 const eventModule = { addListener: noop, removeListeners: noop };
 const constants = (values: (context: NativeContext) => object): StandIn => (context) => ({ getConstants: () => values(context), ...eventModule });
+/** A 390 x 844 phone's notch and home indicator. */
 export const INSETS = { top: 47, left: 0, right: 0, bottom: 34 };
+/** A 320 x 568 phone's: a status bar, no home indicator. */
+export const SMALL_INSETS = { top: 20, left: 0, right: 0, bottom: 0 };
 export const networkState = (offline: boolean) =>
   offline ? { type: 'NONE', isConnected: false, isInternetReachable: false } : { type: 'WIFI', isConnected: true, isInternetReachable: true };
 
@@ -52,7 +57,10 @@ interface Cookie {
   [attribute: string]: unknown;
 }
 
-function cookieManager(): object {
+/** What the app cleared, in order ("cookies: clearAll(webKit)", "pictures: disk cache", "folder: <uri>"): see `recordClearing`. */
+export type ClearingLog = string[];
+
+function cookieManager(log?: ClearingLog): object {
   const jar = new Map<string, Map<string, Cookie>>();
   const of = (url: string) => {
     const host = new URL(url).hostname;
@@ -65,8 +73,8 @@ function cookieManager(): object {
     get: async (url: string) => Object.fromEntries(of(url)),
     getAll: async () => Object.fromEntries([...jar.values()].flatMap((cookies) => [...cookies])),
     clearByName: async (url: string, name: string) => of(url).delete(name),
-    clearAll: async () => (jar.clear(), true),
-    flush: async () => {},
+    clearAll: async (useWebKit?: boolean) => (log?.push(useWebKit ? 'cookies: clearAll(webKit)' : 'cookies: clearAll'), jar.clear(), true),
+    flush: async () => void log?.push('cookies: flush'),
     removeSessionCookies: async () => false,
     setFromResponse: async () => true,
     getFromResponse: async () => ({}),
@@ -111,6 +119,24 @@ function nativeAnimated(): object {
     addAnimatedEventToView: noop,
     removeAnimatedEventFromView: noop,
   };
+}
+
+function expoImage(log?: ClearingLog): object {
+  return Object.assign(new NativeModule(), {
+    Image: class Image extends SharedObject {},
+    prefetch: async () => true,
+    clearMemoryCache: async () => (log?.push('pictures: memory cache'), true),
+    clearDiskCache: async () => (log?.push('pictures: disk cache'), true),
+    configureCache: noop,
+  });
+}
+
+/** A picture file the host writes where the camera or the resizer would: a JPEG's first bytes, no image. */
+function writePicture(files: Map<string, Uint8Array>, folder: string, from?: string) {
+  const uri = `${CACHE}${folder}/${globalThis.crypto.randomUUID()}.jpg`;
+  const bytes = (from && files.get(from)) || Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode('host still'), 0xff, 0xd9]);
+  files.set(uri, bytes);
+  return { uri, width: 720, height: 960, base64: Buffer.from(bytes).toString('base64') };
 }
 
 export const NATIVE_MODULES: ModuleTable = {
@@ -216,8 +242,10 @@ export const NATIVE_MODULES: ModuleTable = {
   // The icon fonts come through expo-font; the vector icon library's own native module is not installed.
   RNVectorIconsManager: ABSENT,
   RNVectorIconsModule: ABSENT,
-  // React Native's feature flags keep their JavaScript defaults, and the clock falls back to Date.
-  NativeReactNativeFeatureFlagsCxx: LEFT_OUT,
+  // React Native's feature flags: a module without a getter of its own, so every flag keeps its default
+  // (the phones' native defaults are generated from the same list). Without the module each flag read
+  // logs a console.error. The clock falls back to Date.
+  NativeReactNativeFeatureFlagsCxx: () => ({}),
   NativePerformanceCxx: LEFT_OUT,
   FileReaderModule: LEFT_OUT,
   // Expo's modules are reached through JSI on the new architecture, never through these.
@@ -235,6 +263,8 @@ export const NATIVE_MODULES: ModuleTable = {
   // The web views' cookie jar: kept per host name for the run. Each platform has a module of its own.
   RNCookieManagerAndroid: ({ platform }) => (platform === 'android' ? cookieManager() : null),
   RNCookieManagerIOS: ({ platform }) => (platform === 'ios' ? cookieManager() : null),
+  // The web view's module: no file uploads, and no page load waits on a decision from the app's code.
+  RNCWebViewModule: () => ({ ...eventModule, isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: noop }),
   SoundManager: () => ({ playTouchSound: noop }),
   Vibration: () => ({ vibrate: noop, cancel: noop }),
 
@@ -257,8 +287,8 @@ export const NATIVE_MODULES: ModuleTable = {
   EXDevLauncher: ABSENT,
   ExpoUpdates: ABSENT,
   ExpoGo: ABSENT,
-  RNCSafeAreaContext: constants(({ window }) => ({
-    initialWindowMetrics: { insets: INSETS, frame: { x: 0, y: 0, width: window.width, height: window.height } },
+  RNCSafeAreaContext: constants(({ window, insets }) => ({
+    initialWindowMetrics: { insets, frame: { x: 0, y: 0, width: window.width, height: window.height } },
   })),
   ExpoSplashScreen: () => Object.assign(new NativeModule(), { setOptions: noop, hide: noop, hideAsync: async () => {}, preventAutoHideAsync: async () => true }),
   ExpoLinking: () => Object.assign(new NativeModule(), { getLinkingURL: () => null, clearInitialURL: noop }),
@@ -290,14 +320,7 @@ export const NATIVE_MODULES: ModuleTable = {
     }),
   ExpoGlassEffect: () => Object.assign(new NativeModule(), { isLiquidGlassAvailable: () => false, isGlassEffectAPIAvailable: () => false }),
   // Pictures are drawn by the native view; the module only answers cache calls here.
-  ExpoImage: () =>
-    Object.assign(new NativeModule(), {
-      Image: class Image extends SharedObject {},
-      prefetch: async () => true,
-      clearMemoryCache: async () => true,
-      clearDiskCache: async () => true,
-      configureCache: noop,
-    }),
+  ExpoImage: () => expoImage(),
   // Not installed: expo-image asks for them in case they are.
   ExpoObserve: ABSENT,
   ExpoAppMetrics: ABSENT,
@@ -321,11 +344,12 @@ export const NATIVE_MODULES: ModuleTable = {
       canUseBiometricAuthentication: () => false,
     }),
   FileSystem: ({ files }) => fileSystemModule(files),
-  // The camera's permission is given; its preview and pictures come from the native view, which the
-  // host does not play.
-  ExpoCamera: () => {
+  // The camera's permission is given; its preview is not drawn. A still taken by the view is a small
+  // file of the host's own in the cache's Camera folder, where the phones' cameras write theirs.
+  ExpoCamera: ({ files }) => {
     const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
     return Object.assign(new NativeModule(), {
+      ViewPrototypes: { ExpoCamera: { takePicture: async () => writePicture(files, 'Camera') } },
       Picture: class Picture extends SharedRef {},
       Type: { front: 'front', back: 'back' },
       getCameraPermissionsAsync: async () => granted,
@@ -337,13 +361,45 @@ export const NATIVE_MODULES: ModuleTable = {
       toggleRecordingAsyncAvailable: false,
     });
   },
-  // Only the pictures the camera takes are resized, so the context is there without methods.
-  ExpoImageManipulator: () =>
-    Object.assign(new NativeModule(), {
-      Context: class ImageManipulatorContext extends SharedObject {},
-      Image: class ImageRef extends SharedRef {},
-      manipulate: () => new SharedObject(),
-    }),
+  // Resizing keeps the picture's bytes; the result is saved in the cache's ImageManipulator folder, as on phones.
+  ExpoImageManipulator: ({ files }) => {
+    class ImageRef extends SharedRef {
+      constructor(readonly source: string) {
+        super();
+      }
+      async saveAsync() {
+        return writePicture(files, 'ImageManipulator', this.source);
+      }
+    }
+    class ImageManipulatorContext extends SharedObject {
+      constructor(readonly source: string) {
+        super();
+      }
+      resize() {
+        return this;
+      }
+      rotate() {
+        return this;
+      }
+      flip() {
+        return this;
+      }
+      crop() {
+        return this;
+      }
+      reset() {
+        return this;
+      }
+      async renderAsync() {
+        return new ImageRef(this.source);
+      }
+    }
+    return Object.assign(new NativeModule(), {
+      Context: ImageManipulatorContext,
+      Image: ImageRef,
+      manipulate: (source: string) => new ImageManipulatorContext(source),
+    });
+  },
   ExpoHaptics: () =>
     Object.assign(new NativeModule(), {
       notificationAsync: async () => {},
@@ -383,3 +439,16 @@ export const NATIVE_MODULES: ModuleTable = {
   // AES-GCM with Node's crypto: the saved attendance is written and read through it.
   ExpoCryptoAES: ({ platform }) => Object.assign(new NativeModule(), nativeAesModule(SharedObject, platform)),
 };
+
+/**
+ * The stand-ins of what sign-out clears (the web views' cookies, the picture caches, the app's files and
+ * folders), each writing every clearing the app asks for into `log`. Booted as `modules`, before the table.
+ */
+export function recordClearing(log: ClearingLog): ModuleTable {
+  return {
+    RNCookieManagerAndroid: ({ platform }) => (platform === 'android' ? cookieManager(log) : null),
+    RNCookieManagerIOS: ({ platform }) => (platform === 'ios' ? cookieManager(log) : null),
+    ExpoImage: () => expoImage(log),
+    FileSystem: ({ files }) => fileSystemModule(files, log),
+  };
+}

@@ -1,4 +1,12 @@
-import { attendanceIdFromRoute, buildClockInRequest, buildClockOutRequest } from '../attendanceRequests';
+import {
+  CLOCK_SKEW_ALLOWANCE_MS,
+  attendanceIdFromRoute,
+  buildClockInRequest,
+  buildClockOutRequest,
+  clockInRecorded,
+  clockOutRecorded,
+  currentBeforeSend,
+} from '../attendanceRequests';
 
 describe('clock-in and clock-out request bodies', () => {
   it.each([
@@ -38,5 +46,47 @@ describe('clock-in and clock-out request bodies', () => {
   ])('the route id %p is sent as attendance_id %p', (id, expected) => {
     expect(attendanceIdFromRoute(id)).toBe(expected);
     expect(JSON.parse(JSON.stringify(buildClockOutRequest(id, null, ''))).attendance_id).toBe(expected);
+  });
+});
+
+describe('after a lost answer, judged by the records', () => {
+  const SENT_AT = Date.UTC(2025, 0, 6, 1, 5);
+  const at = (offsetMs: number) => new Date(SENT_AT + offsetMs).toISOString();
+  const current = (attendance_id: number, check_in_time = at(2000)) => ({ attendance_id, check_in_time, check_out_time: null });
+  const NONE = { attendanceId: null };
+
+  it.each([
+    ['no current attendance', null, NONE, 'not recorded'],
+    ['an empty list', [], NONE, 'not recorded'],
+    ['the record that was current before', current(41), { attendanceId: 41 }, 'not recorded'],
+    ['a new record after none', current(52), NONE, 'recorded'],
+    ['a new record after another one', current(52), { attendanceId: 41 }, 'recorded'],
+    ['a new record a clock difference early', current(52, at(-CLOCK_SKEW_ALLOWANCE_MS)), NONE, 'recorded'],
+    ['a new record from well before the send', current(52, at(-CLOCK_SKEW_ALLOWANCE_MS - 1)), NONE, 'cannot tell'],
+    ['a new record, what was current before unknown', current(52), null, 'cannot tell'],
+    ['a record with an unreadable check-in', current(52, 'soon'), NONE, 'cannot tell'],
+    ['a record without an id', { check_in_time: at(0) }, NONE, 'cannot tell'],
+  ])('clock-in: %s', (_label, now, before, verdict) => {
+    expect(clockInRecorded(now, before, SENT_AT)).toBe(verdict);
+  });
+
+  it.each([
+    ['with a check-out time', { attendance_id: 38, check_out_time: at(1000) }, 'recorded'],
+    ['still open', { attendance_id: 38, check_out_time: null }, 'not recorded'],
+    ['of another attendance', { attendance_id: 41, check_out_time: at(1000) }, 'cannot tell'],
+    ['empty', {}, 'cannot tell'],
+    ['missing', undefined, 'cannot tell'],
+  ])('clock-out: the detail read again %s', (_label, detail, verdict) => {
+    expect(clockOutRecorded(detail, '38')).toBe(verdict);
+  });
+
+  it.each([
+    [null, NONE],
+    [{}, NONE],
+    [current(41), { attendanceId: 41 }],
+    [{ attendance_id: '41' }, null],
+    ['41', null],
+  ])('the current attendance %j before a send reads as %j', (data, snapshot) => {
+    expect(currentBeforeSend(data)).toEqual(snapshot);
   });
 });

@@ -1,4 +1,4 @@
-import { appSchemes, buildAppsPageAddress, buildHrPageAddress, isOwnWebPage, opensThisApp } from '@/utils/webview';
+import { buildAppsPageAddress, buildHrPageAddress, isOwnWebPage, webViewLinkAction } from '@/utils/webview';
 
 const ROOT = 'https://hr.example.co.id';
 
@@ -27,27 +27,38 @@ describe('web view addresses', () => {
   });
 });
 
-describe("links of the app's own schemes", () => {
-  it.each([
-    [{ scheme: 'quelix', slug: 'quelix-mobile' }, ['quelix', 'exp+quelix-mobile']],
-    [{ scheme: ['Quelix', 'quelix-hr'] }, ['quelix', 'quelix-hr']],
-    [{}, []],
-    [null, []],
-  ])('the app config %p opens the app with %p', (config, schemes) => {
-    expect([...appSchemes(config)]).toEqual(schemes);
-  });
-
-  const schemes = appSchemes({ scheme: 'quelix', slug: 'quelix-mobile' });
-  it.each([
-    ['quelix://profile', true],
-    ['QUELIX:attendance', true],
-    ['exp+quelix-mobile://expo-development-client', true],
-    ['quelixx://profile', false],
-    [' quelix://profile', false],
-    ['https://hr.example/quelix://profile', false],
-    ['tel:+62215550100', false],
-    ['/relative/quelix:', false],
-  ])('%s opens this app: %s', (url, opens) => {
-    expect(opensThisApp(url, schemes)).toBe(opens);
+describe('the link rule of every web view', () => {
+  it.each<[string, boolean | undefined, string]>([
+    ['https://hr.example.co.id/venolt_hrm_v1/x.php', true, 'load'],
+    ['http://intranet.example/', true, 'load'],
+    ['HTTPS://UPPER.EXAMPLE/', true, 'load'],
+    // A frame of the page loads web pages too.
+    ['https://ads.example/frame', false, 'load'],
+    ['tel:+62215550100', true, 'system'],
+    ['mailto:hr@example.test?subject=Leave', true, 'system'],
+    ['sms:+62215550100', true, 'system'],
+    ['geo:-6.2,106.8', true, 'system'],
+    ['TEL:+62215550100', true, 'system'],
+    // Android's web view does not say which frame asked: the page's.
+    ['tel:+62215550100', undefined, 'system'],
+    // From a frame inside the page, not even a phone link leaves the app.
+    ['tel:+62215550100', false, 'refuse'],
+    ['mailto:hr@example.test', false, 'refuse'],
+    ['quelix://profile', true, 'refuse'],
+    ['QUELIX:/attendance/clock-in?id=1', true, 'refuse'],
+    ['exp+quelix-mobile://expo-development-client/?url=http%3A%2F%2Fevil.example', true, 'refuse'],
+    ['whatsapp://send?phone=62215550100', true, 'refuse'],
+    ['intent://scan/#Intent;scheme=zxing;end', true, 'refuse'],
+    ['javascript:alert(1)', true, 'refuse'],
+    ['about:blank', false, 'load'],
+    ['about:srcdoc', false, 'load'],
+    ['about:config', true, 'refuse'],
+    ['data:text/html,hi', true, 'refuse'],
+    ['file:///data/data/com.zumelo.quelix/files/x', true, 'refuse'],
+    // A blank before the scheme would be stripped by the web view and could hide any scheme behind it.
+    [' tel:+62215550100', true, 'refuse'],
+    ['/relative/page.php', true, 'refuse'],
+  ])('%s (top frame: %p): %s', (url, isTopFrame, action) => {
+    expect(webViewLinkAction(url, isTopFrame)).toBe(action);
   });
 });

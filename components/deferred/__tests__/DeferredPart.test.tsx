@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { DeferredPart } from '@/components/deferred/DeferredPart';
@@ -52,4 +53,34 @@ describe('DeferredPart', () => {
     expect(await screen.findByText('Loaded part')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('does not take a part that fails while drawing for one that could not be fetched: the screen\'s boundary meets it', async () => {
+    const onError = jest.fn();
+    const load = async () => ({
+      default: function Broken(): ReactNode {
+        throw new Error('drawing failed');
+      },
+    });
+    render(
+      <ScreenBoundary>
+        <DeferredPart load={load} props={{}} fallback={<Text>Left out</Text>} onError={onError} />
+      </ScreenBoundary>,
+    );
+    expect(await screen.findByText('Screen failed: drawing failed')).toBeOnTheScreen();
+    expect(screen.queryByText('Left out')).toBeNull();
+    expect(onError).not.toHaveBeenCalled();
+  });
 });
+
+/** Stands for the router's error boundary around a screen. */
+class ScreenBoundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  state: { error?: Error } = {};
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  render() {
+    return this.state.error ? <Text>Screen failed: {this.state.error.message}</Text> : this.props.children;
+  }
+}
