@@ -72,6 +72,25 @@ describe('a release web export', () => {
     assert.match(output, /QUELIX_STAND_INS=1/);
   });
 
+  it('made by the web build script with --release ignores a QUELIX_STAND_INS in the shell and is refused, naming the variables', () => {
+    const outDir = mkdtempSync(path.join(os.tmpdir(), 'release-web-'));
+    try {
+      const result = spawnSync(process.execPath, ['scripts/build-web.mjs', '--release'], {
+        cwd: root,
+        env: environment({ QUELIX_STAND_INS: '1', WEB_BUILD_DIR: outDir }),
+        encoding: 'utf8',
+      });
+      const output = `${result.stdout}${result.stderr}`;
+      assert.notEqual(result.status, 0);
+      assert.match(output, /A release build for employees/);
+      assert.match(output, /The web release export is a build for employees/);
+      assert.match(output, /^ {2}EXPO_PUBLIC_BASE_URL is not set$/m);
+      assert.match(output, /^ {2}EXPO_PUBLIC_GEOCODE_API_KEY is not set$/m);
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  });
+
   it('is refused with a single-label host, naming only that variable', () => {
     const { status, output } = exportBundle(['export', '--platform', 'web'], { ...RELEASE_ENV, EXPO_PUBLIC_WEBVIEW_DXQ: 'https://hr/' });
     assert.notEqual(status, 0);
