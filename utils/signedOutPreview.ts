@@ -40,4 +40,4 @@ export function hasStoredSession(): boolean {
   return typeof document !== 'undefined' && document.documentElement.hasAttribute(SESSION_ATTRIBUTE);
 }
 
-export const PREVIEW_STYLE = `html[${SESSION_ATTRIBUTE}] #${SIGNED_OUT_PREVIEW_ID}{visibility:hidden}`;
+export const PREVIEW_STYLE = `html[${SESSION_ATTRIBUTE}] #${SIGNED_OUT_PREVIEW_ID}{display:none}`;
