@@ -4,9 +4,10 @@ import { assertReleaseSettings } from './utils/releaseSettings';
 
 /**
  * Every service address falls back to a local stand-in when its variable is unset, which serves a
- * workstation and a development build. Any other profile of the build service makes a build for
- * employees, so its config is refused unless the real services are named (the bundler config refuses
- * the same for every release bundle, which builds outside the service make too).
+ * workstation and a development build. Any other profile of the build service is checked by the release
+ * rule: the test profile passes as a test build (QUELIX_STAND_INS=1), every other one makes a build for
+ * employees and is refused unless the real services are named (the bundler config refuses the same for
+ * every release bundle and web export, which builds outside the service make too).
  */
 export default function appConfig({ config }: ConfigContext): ExpoConfig {
   const profile = process.env.EAS_BUILD_PROFILE;

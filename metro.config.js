@@ -41,12 +41,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return file.filePath === resolution.filePath ? resolution : { type: 'sourceFile', filePath: file.filePath };
 };
-// Every phone bundle that is not a development one passes here before its first module is compiled,
-// whoever asks for it: an export for Android or iOS, Gradle's and Xcode's release bundling (through
-// `expo export:embed`), and so every build of the build service. The settings it would compile in are
-// checked then. The web build is for development and tests only.
+// Every bundle that is not a development one passes here before its first module is compiled, whoever
+// asks for it: an export for Android or iOS, Gradle's and Xcode's release bundling (through
+// `expo export:embed`), and so every build of the build service, and every web export. The settings it
+// would compile in are checked then.
 config.transformer.getTransformOptions = async (entryPoints, { dev, platform }) => {
-  if (!dev && platform !== 'web') assertReleaseSettings(process.env, `The ${platform} release bundle`);
+  if (!dev) assertReleaseSettings(process.env, platform === 'web' ? 'The web release export' : `The ${platform} release bundle`);
   // Phones too: their start-up then evaluates what the first screen touches, not every route's imports.
   // Only bindings are deferred; a bare `import 'x'` still runs where it stands.
   return { transform: { experimentalImportSupport: false, inlineRequires: true } };

@@ -59,9 +59,23 @@ describe('the release settings of the build profiles', () => {
     expect(config.ios).not.toHaveProperty('buildNumber');
   });
 
-  it('a test build against the stand-ins says so', () => {
-    expect(configWith({ EAS_BUILD_PROFILE: 'preview', QUELIX_STAND_INS: '1' }).slug).toBe('quelix-mobile');
+  it.each(['development', 'e2e', undefined])('profile %s takes QUELIX_STAND_INS=1 for a test build against the stand-ins', (profile) => {
+    expect(configWith({ EAS_BUILD_PROFILE: profile, QUELIX_STAND_INS: '1' }).slug).toBe('quelix-mobile');
   });
+
+  it.each(['preview', 'production', 'staging'])('profile %s refuses QUELIX_STAND_INS=1, naming both variables', (profile) => {
+    expect(() => configWith({ EAS_BUILD_PROFILE: profile, QUELIX_STAND_INS: '1' })).toThrow(
+      `The ${profile} profile refuses QUELIX_STAND_INS=1 with EAS_BUILD_PROFILE=${profile}`,
+    );
+  });
+
+  it('the Expo CLI refuses a production config that opts in to the stand-ins, and the test profile takes it', async () => {
+    await expect(expoCli(['config', '--json'], { EAS_BUILD_PROFILE: 'production', QUELIX_STAND_INS: '1' })).rejects.toMatchObject({
+      stderr: expect.stringContaining('refuses QUELIX_STAND_INS=1 with EAS_BUILD_PROFILE=production'),
+    });
+    const { stdout } = await expoCli(['config', '--json'], { EAS_BUILD_PROFILE: 'e2e', QUELIX_STAND_INS: '1' });
+    expect(JSON.parse(stdout)).toMatchObject({ slug: 'quelix-mobile' });
+  }, 60_000);
 
   it('only a test build against the stand-ins may talk plain HTTP, to the local network', () => {
     const cleartext = (config: ExpoConfig) => ({
@@ -101,7 +115,7 @@ describe('the permissions of the phone builds', () => {
 
   beforeAll(async () => {
     scratch = mkdtempSync(path.join(os.tmpdir(), 'quelix-prebuild-'));
-    for (const entry of ['app.config.ts', 'package.json', 'assets', 'utils/releaseSettings.js']) {
+    for (const entry of ['app.config.ts', 'package.json', 'assets', 'utils/releaseSettings.js', 'utils/standIns.js']) {
       cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
     }
     symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'));

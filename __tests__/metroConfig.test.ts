@@ -6,11 +6,15 @@ import path from 'node:path';
 
 import generate from '@babel/generator';
 
+import { RELEASE_ENV } from '@/test/releaseEnv';
+
 type Resolution = { type: 'sourceFile'; filePath: string } | { type: 'empty' };
 type ResolveRequest = (context: { resolveRequest: (...args: unknown[]) => Resolution }, moduleName: string, platform: string) => Resolution;
 
+type TransformOptions = (entryPoints: string[], options: { dev: boolean; platform: string }) => Promise<unknown>;
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's config is a CommonJS file
-const config: { resolver: { resolveRequest: ResolveRequest } } = require('../metro.config');
+const config: { resolver: { resolveRequest: ResolveRequest }; transformer: { getTransformOptions: TransformOptions } } = require('../metro.config');
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Jest's resolver is a CommonJS file
 const jestResolver: (request: string, options: { defaultResolver: () => string }) => string = require('../test/phoneResolver');
@@ -158,5 +162,46 @@ describe('the bundler config', () => {
     const settings = { EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:6060/api' };
     const routerConfig = (router: object) => cacheVersion(settings, { name: 'QUELIX', extra: { router } });
     expect(routerConfig({ root: './routes', sitemap: false })).not.toBe(routerConfig({ root: './routes' }));
+  });
+});
+
+describe('the release rule of the bundler', () => {
+  /** What the bundler's first question about a bundle answers with only `env` of the app's variables set. */
+  const transformOptions = async (env: Record<string, string | undefined>, dev: boolean, platform: string) => {
+    const saved = process.env;
+    const others = Object.entries(saved).filter(([name]) => !name.startsWith('EXPO_PUBLIC_') && name !== 'QUELIX_STAND_INS' && name !== 'EAS_BUILD_PROFILE');
+    process.env = { ...Object.fromEntries(others), ...env } as NodeJS.ProcessEnv;
+    try {
+      return await config.transformer.getTransformOptions([], { dev, platform });
+    } finally {
+      process.env = saved;
+    }
+  };
+
+  it.each([
+    ['android', 'The android release bundle'],
+    ['ios', 'The ios release bundle'],
+    ['web', 'The web release export'],
+  ])('%s: a bundle made without --dev is refused on the stand-in defaults, naming the variables', async (platform, build) => {
+    await expect(transformOptions({}, false, platform)).rejects.toThrow(
+      new RegExp(`^${build} is a build for employees[^]*\n {2}EXPO_PUBLIC_BASE_URL is not set\n[^]*QUELIX_STAND_INS=1`),
+    );
+    await expect(transformOptions(RELEASE_ENV, false, platform)).resolves.toBeDefined();
+  });
+
+  it.each(['web', 'android'])('leaves a development bundle for %s unchecked', async (platform) => {
+    await expect(transformOptions({}, true, platform)).resolves.toBeDefined();
+  });
+
+  it.each([{}, { EAS_BUILD_PROFILE: 'development' }, { EAS_BUILD_PROFILE: 'e2e' }])('takes QUELIX_STAND_INS=1 for a test build (%p)', async (profile) => {
+    for (const platform of ['web', 'android']) {
+      await expect(transformOptions({ ...profile, QUELIX_STAND_INS: '1' }, false, platform)).resolves.toBeDefined();
+    }
+  });
+
+  it.each(['web', 'ios'])('%s: a build of the production profile refuses QUELIX_STAND_INS=1, naming both variables', async (platform) => {
+    await expect(transformOptions({ ...RELEASE_ENV, EAS_BUILD_PROFILE: 'production', QUELIX_STAND_INS: '1' }, false, platform)).rejects.toThrow(
+      'refuses QUELIX_STAND_INS=1 with EAS_BUILD_PROFILE=production',
+    );
   });
 });

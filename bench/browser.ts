@@ -131,32 +131,45 @@ export async function newContext(
 }
 
 /**
- * Marks, in the page's own clock, when `text` first shows (as a button's label when `button`): the moment
- * it entered the DOM and the frame after; and when an answer whose address matches `arrival` came in.
+ * Marks in the page when `text` (as a button's label when `button`) is first in the document
+ * (`__benchSeen`, and `__benchShown` once that frame is painted), when the `ready` selector first matches
+ * (`__benchReady`), and when a request matching `arrival` has been answered (`__benchArrived`).
+ * Each is counted from the start of the tab's first navigation (`benchNow`), so that a page that moves
+ * on to another one is timed from the address first opened, not from the last page's own start.
  * Written as page source, since functions handed over from here would carry helpers of the TS loader.
  */
 /**
- * Marks in the page when `text` is first in the document (`__benchSeen`, and `__benchShown` once that
- * frame is painted), when the `ready` selector first matches (`__benchReady`), and when a request
- * matching `arrival` has been answered (`__benchArrived`).
+ * Page source defining `benchNow()`: milliseconds since the tab's first navigation began. The first page
+ * keeps its start in the tab's session storage, which the pages it moves on to (same origin) read.
  */
+export const BENCH_CLOCK = `const benchStart = (() => {
+    try {
+      const kept = sessionStorage.getItem('__benchStart');
+      if (kept) return Number(kept);
+      sessionStorage.setItem('__benchStart', String(performance.timeOrigin));
+    } catch {}
+    return performance.timeOrigin;
+  })();
+  const benchNow = () => performance.timeOrigin + performance.now() - benchStart;`;
+
 export function markerScript(options: { text: string; button: boolean; arrival?: string; ready?: string }): { content: string } {
   return {
     content: `(() => {
   const options = ${JSON.stringify(options)};
   const w = window;
+  ${BENCH_CLOCK}
   const arrival = options.arrival ? new RegExp(options.arrival) : null;
   if (arrival) {
     const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-      if (arrival.test(String(url))) this.addEventListener('load', () => { w.__benchArrived = performance.now(); });
+      if (arrival.test(String(url))) this.addEventListener('load', () => { w.__benchArrived = benchNow(); });
       return open.call(this, method, url, ...rest);
     };
     const originalFetch = window.fetch;
     window.fetch = async (input, init) => {
       const response = await originalFetch(input, init);
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (arrival.test(url)) w.__benchArrived = performance.now();
+      if (arrival.test(url)) w.__benchArrived = benchNow();
       return response;
     };
   }
@@ -167,10 +180,10 @@ export function markerScript(options: { text: string; button: boolean; arrival?:
   };
   const observer = new MutationObserver(() => {
     if (w.__benchSeen === undefined && found()) {
-      w.__benchSeen = performance.now();
-      requestAnimationFrame(() => setTimeout(() => { w.__benchShown = performance.now(); }, 0));
+      w.__benchSeen = benchNow();
+      requestAnimationFrame(() => setTimeout(() => { w.__benchShown = benchNow(); }, 0));
     }
-    if (options.ready && w.__benchReady === undefined && document.querySelector(options.ready)) w.__benchReady = performance.now();
+    if (options.ready && w.__benchReady === undefined && document.querySelector(options.ready)) w.__benchReady = benchNow();
     if (w.__benchSeen !== undefined && (!options.ready || w.__benchReady !== undefined)) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: Boolean(options.ready) });

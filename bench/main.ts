@@ -14,6 +14,7 @@ import { env, launchBrowser, SLOT, startServers, type Servers } from './browser'
 import { measureHistory, HISTORY_ROWS } from './history';
 import { measureLighthouse } from './lighthouse';
 import { runMenuBench } from './menu.bench';
+import { measurePortalTap, TILE } from './portalTap';
 import { mb, measurePhoneBundles } from './phone';
 import { measurePhoneHistory, phoneHistoryDetail } from './phoneHistory';
 import { measurePhoneStartup, phoneStartupDetail } from './phoneStartup';
@@ -28,7 +29,7 @@ const dirs = {
   baseline: path.join(out, 'baseline-dist'),
   plain: path.join(out, 'plain-list'),
 };
-const TARGETS = { startup: 1.15, weight: 1.3, history: 1.3, menu: 3, phone: 1.3, phoneStartup: 1.3, phoneHistory: 1.3, lighthouse: 90 };
+const TARGETS = { startup: 1.15, signedIn: 1.3, weight: 1.3, history: 1.3, menu: 3, phone: 1.3, phoneStartup: 1.3, phoneHistory: 1.3, lighthouse: 90 };
 
 function run(label: string, command: string, args: string[], cwd: string, extraEnv: Record<string, string>) {
   const logFile = path.join(out, `${label}.log`);
@@ -86,7 +87,7 @@ const row = (figure: string, value: number, baseline: number, format: (n: number
   met: target === undefined ? undefined : value / baseline <= target,
 });
 
-const SECTIONS = ['startup', 'requests', 'menu', 'history', 'lighthouse', 'phone', 'phone-startup', 'phone-history'] as const;
+const SECTIONS = ['startup', 'signed-in', 'requests', 'menu', 'history', 'lighthouse', 'phone', 'phone-startup', 'phone-history'] as const;
 type Section = (typeof SECTIONS)[number];
 /** Sections that need neither the web builds nor the browser. */
 const WITHOUT_BROWSER: ReadonlySet<Section> = new Set(['menu', 'phone', 'phone-startup', 'phone-history']);
@@ -114,8 +115,8 @@ async function measure(browser: Browser | undefined, servers: Servers | undefine
     const startup = await measureStartup(browser, servers, dirs);
     rows.push(row(`start-up to login screen (median of ${startup.runs})`, startup.medianMs.app, startup.medianMs.baseline, ms, TARGETS.startup));
     rows.push(row(`  until the form at /login takes input (median of ${startup.runs})`, startup.readyMedianMs.login, startup.readyMedianMs.baseline, ms, TARGETS.startup));
-    // The signed-in area's preview takes no input: this one waits for the code and the move to /login.
-    rows.push(row(`  until it takes input from / (median of ${startup.runs})`, startup.readyMedianMs.app, startup.readyMedianMs.baseline, ms));
+    // Signed out, the head of the signed-in area's pages moves on to /login: timed from the opening of /.
+    rows.push(row(`  until it takes input from / (median of ${startup.runs})`, startup.readyMedianMs.app, startup.readyMedianMs.baseline, ms, TARGETS.startup));
     rows.push(row(`JavaScript for login screen, over the wire (${startup.encoding})`, startup.wireBytes.app, startup.wireBytes.baseline, kb, TARGETS.weight));
     rows.push(row('JavaScript for login screen, gzip', startup.gzipBytes.app, startup.gzipBytes.baseline, kb, TARGETS.weight));
     rows.push(row('JavaScript for login screen, raw', startup.rawBytes.app, startup.rawBytes.baseline, kb));
@@ -123,6 +124,13 @@ async function measure(browser: Browser | undefined, servers: Servers | undefine
       rows.push({ figure: `  largest package ${i + 1}: ${p.name}`, value: kb(p.bytes), baseline: '', ratio: `${(p.share * 100).toFixed(1)}% of raw`, target: '' }),
     );
     notes.push(`scripts loaded for the login screen: ${startup.scripts.app.map((s) => path.basename(s)).join(', ')}`);
+  }
+
+  if (sections.has('signed-in')) {
+    const { browser, servers } = web();
+    const portal = await measurePortalTap(browser, servers);
+    rows.push(row(`signed in, until a tap on a portal tile navigates (median of ${portal.runs})`, portal.tapMs, portal.baselineMs, ms, TARGETS.signedIn));
+    rows.push(row(`  until the tile "${TILE}" is drawn (median of ${portal.runs})`, portal.drawnMs, portal.baselineMs, ms));
   }
 
   if (sections.has('requests')) {

@@ -1,16 +1,29 @@
 import { expect, issueToken, seedStorage, startSignedIn, storedEntry, test } from './fixtures';
 
 test.describe('start-up and guard', () => {
-  test('with no stored token the app shows the login route', async ({ page }) => {
+  test('signed out, a start at "/" reaches the login, which signs the employee in to the portal', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await page.getByLabel('Username').fill('emp01');
+    await page.getByLabel('Password').fill('emp01pass');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(page.getByText('ZUMELO TECHNOLOGY')).toBeVisible();
   });
 
-  test('with a valid token in storage the signed-in area shows at "/"', async ({ page }) => {
+  test('with a valid token in storage the signed-in area shows at "/", drawn without a fault in place of the pre-rendered form', async ({ page }) => {
+    const faults: string[] = [];
+    page.on('pageerror', (error) => faults.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') faults.push(message.text());
+    });
     await startSignedIn(page, 'emp01');
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
     await expect(page.getByText('ZUMELO TECHNOLOGY')).toBeVisible();
+    await expect(page.locator('#signed-out-preview')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Attendance', exact: true }).click();
+    await expect(page).toHaveURL(/\/attendance$/);
+    expect(faults).toEqual([]);
   });
 
   test('with an expired token it ends on the login route with the stored token emptied', async ({ page }) => {
@@ -56,22 +69,32 @@ test.describe('first load', () => {
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   });
 
-  test('a signed-in page drawn ahead of time shows the sign-in form until its code runs, unless a session is stored', async ({ page }) => {
-    // With the app's code held back, what shows is the first HTML and its head alone.
+  test('signed out, "/" and the signed-in pages send the employee to the login before their code loads', async ({ page }) => {
+    // With the app's code held back, what happens is the first HTML and its head alone.
     await page.route('**/_expo/static/js/**', (route) => route.abort());
-    await page.goto('/attendance');
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-    await expect(page.getByRole('img', { name: 'QUELIX logo' })).toBeVisible();
-    // Only /login itself takes input early: this one is about to be replaced by it.
-    await expect(page.getByLabel('Username')).not.toBeEditable();
-    await expect(page.getByRole('button', { name: 'Login' })).toBeDisabled();
+    for (const path of ['/', '/attendance', '/attendance/detail/5', '/profile']) {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/login$/);
+    }
+    // The login's own page takes input from its first paint.
+    await page.getByLabel('Username').fill('emp01');
+    await expect(page.getByLabel('Username')).toHaveValue('emp01');
+    // Pages open to everyone stay where they are.
+    await page.goto('/home');
+    await expect(page.getByText('Home Screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
 
+  test("the signed-in area's sign-in form stays inert, and is hidden before it is drawn when a session is stored", async ({ page, request }) => {
+    const html = await (await request.get('/attendance')).text();
+    expect(html).toMatch(/<input [^>]*readOnly=""[^>]*aria-label="Username"/);
+    expect(html).toMatch(/<button [^>]*aria-disabled="true" disabled=""[^>]*aria-label="Login"/);
+
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
     const { accessToken, user_data } = await issueToken('emp01');
-    await page.evaluate((entries) => Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)), {
-      auth_token: accessToken,
-      user_data: JSON.stringify(user_data),
-    });
+    await seedStorage(page, { auth_token: accessToken, user_data: JSON.stringify(user_data) });
     await page.goto('/attendance');
+    await expect(page).toHaveURL(/\/attendance$/);
     await expect(page.getByRole('button', { name: 'Login' })).toBeHidden();
   });
 

@@ -8,7 +8,7 @@
  */
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 
 import { onAppForeground } from '@/services/appLifecycle';
 import { endSession } from '@/services/endSession';
@@ -16,6 +16,7 @@ import { expireIfStale, setSessionExpiryHandler } from '@/services/session';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY, storage } from '@/services/storage';
 import { isEmpty } from '@/utils/isEmpty';
 import { readUserData } from '@/utils/records';
+import { hasStoredSession } from '@/utils/signedOutPreview';
 import { decodeToken, payloadExpired, type DecodedToken } from '@/utils/token';
 import type { UserData } from '@/utils/types';
 
@@ -44,7 +45,7 @@ function leaveForLogin(): void {
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 /** The six operations touch only the store, the state setter and the query cache, so they are built once per provider. */
-function createOperations(setAuthState: (state: AuthState) => void, queryClient: QueryClient): Omit<AuthContextValue, 'authState'> {
+function createOperations(setAuthState: Dispatch<SetStateAction<AuthState>>, queryClient: QueryClient): Omit<AuthContextValue, 'authState'> {
   const signedOut = () => setAuthState({ status: 'unauthenticated' });
 
   async function getToken(): Promise<string | null> {
@@ -82,7 +83,8 @@ function createOperations(setAuthState: (state: AuthState) => void, queryClient:
       await endSession({ queryClient, signedOut, leave: leaveForLogin });
       return;
     }
-    setAuthState({ status: 'authenticated', token, decodedToken });
+    // The same session as the one drawn keeps its state, so that nothing draws again for it.
+    setAuthState((current) => (current.status === 'authenticated' && current.token === token ? current : { status: 'authenticated', token, decodedToken }));
   }
 
   async function onLogout(leave?: () => void): Promise<void> {
@@ -105,8 +107,26 @@ function createOperations(setAuthState: (state: AuthState) => void, queryClient:
   return { setToken, getToken, checkAuth, onLogout, setUserData, getUserData };
 }
 
+/**
+ * The status before the start-up check: loading, but for a page of the web build whose head found a
+ * stored session. That page is drawn by the code from scratch rather than taken over from its HTML (see
+ * utils/signedOutPreview.ts), so its first draw need not match what was rendered ahead of time: a valid
+ * token draws the signed-in area at once. Anything else is left to the check.
+ */
+function initialAuthState(): AuthState {
+  if (!hasStoredSession()) return { status: 'loading' };
+  try {
+    const token = storage.getItem(AUTH_TOKEN_KEY);
+    const decodedToken = token && !isEmpty(token) ? decodeToken(token) : null;
+    if (token && decodedToken && !payloadExpired(decodedToken, Date.now())) return { status: 'authenticated', token, decodedToken };
+  } catch {
+    // The check meets the same failure and answers for it.
+  }
+  return { status: 'loading' };
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [authState, setAuthState] = useState<AuthState>({ status: 'loading' });
+  const [authState, setAuthState] = useState<AuthState>(initialAuthState);
   const queryClient = useQueryClient();
   const [operations] = useState(() => createOperations(setAuthState, queryClient));
 

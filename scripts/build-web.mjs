@@ -1,5 +1,9 @@
-// Exports the web build. The animation player's renderer is served from the app itself, and the
-// stand-in addresses follow E2E_SLOT (see e2e-env.mjs) unless EXPO_PUBLIC_* variables are set.
+// Exports the web build. By default it is the demo's and the tests' build: a test build against the
+// stand-ins, whose addresses follow E2E_SLOT (see e2e-env.mjs) unless EXPO_PUBLIC_* variables are set,
+// and it says so to the release rule (QUELIX_STAND_INS=1). With --release it is a build for employees:
+// only the EXPO_PUBLIC_* variables given count, and the release rule refuses it unless they name the
+// real services (a QUELIX_STAND_INS in the shell is ignored). The animation player's renderer is served
+// from the app itself.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -14,6 +18,8 @@ import { writeHostingHeaders, writeServiceWorker } from './web-offline.mjs';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const require = createRequire(import.meta.url);
 const env = e2eEnv();
+const release = process.argv.includes('--release');
+const passedOn = process.argv.slice(2).filter((arg) => arg !== '--release');
 
 const shadowed = webFilesShadowed(root);
 if (shadowed.length > 0) {
@@ -36,35 +42,40 @@ const lastKey = () => {
     return null;
   }
 };
-const geocodeKey = process.env.EXPO_PUBLIC_GEOCODE_API_KEY || lastKey() || randomBytes(16).toString('hex');
-writeFileSync(keyFile, JSON.stringify({ geocodeKey }, null, 2));
+// A release takes only the key it is given.
+const geocodeKey = release ? process.env.EXPO_PUBLIC_GEOCODE_API_KEY ?? '' : process.env.EXPO_PUBLIC_GEOCODE_API_KEY || lastKey() || randomBytes(16).toString('hex');
+if (!release) writeFileSync(keyFile, JSON.stringify({ geocodeKey }, null, 2));
 
-const appEnv = Object.fromEntries(Object.entries(env.appEnv).map(([key, value]) => [key, process.env[key] || value]));
+const appEnv = release ? {} : Object.fromEntries(Object.entries(env.appEnv).map(([key, value]) => [key, process.env[key] || value]));
 // One bundler cache per slot, kept from build to build: the settings the build inlines are part of its
 // key (metro.config.js), so a build with other addresses or another key transforms anew on its own.
 const tmp = path.join(os.tmpdir(), `quelix-web-build-${env.slot}`);
 mkdirSync(tmp, { recursive: true });
 
+console.log(
+  release
+    ? 'A release build for employees: the settings must name the real services.'
+    : 'A test build against the stand-ins (QUELIX_STAND_INS=1), for the demo and the tests: not for employees.',
+);
+const exportEnv = {
+  ...process.env,
+  ...appEnv,
+  TMPDIR: tmp,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_GEOCODE_API_KEY: geocodeKey,
+  QUELIX_STAND_INS: '1',
+};
+if (release) delete exportEnv.QUELIX_STAND_INS;
 // Further arguments go to the export as they are (for example --source-maps, or --clear).
-const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', env.buildDir, ...process.argv.slice(2)];
-const result = spawnSync('npx', exportArgs, {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    ...appEnv,
-    TMPDIR: tmp,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_GEOCODE_API_KEY: geocodeKey,
-  },
-});
+const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', env.buildDir, ...passedOn];
+const result = spawnSync('npx', exportArgs, { cwd: root, stdio: 'inherit', env: exportEnv });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The settings as the build took them: a variable that is set, else the slot's stand-in address.
 const { STAND_INS } = require('../utils/releaseSettings.js');
-const settings = { ...STAND_INS, ...appEnv };
+const settings = release ? {} : { ...STAND_INS, ...appEnv };
 for (const key of [...Object.keys(STAND_INS), 'EXPO_PUBLIC_WEBVIEW_PLACEHOLDER_URL']) {
   if (process.env[key]) settings[key] = process.env[key];
 }

@@ -4,7 +4,7 @@
  * A build for employees refuses the stand-ins (utils/releaseSettings.js).
  * Variables must be read as literal `process.env.EXPO_PUBLIC_…` expressions for the bundler to inline them.
  */
-import { STAND_INS } from '@/utils/releaseSettings';
+import { STAND_INS } from '@/utils/standIns';
 
 const or = (value: string | undefined, fallback: string) => (value ? value : fallback);
 

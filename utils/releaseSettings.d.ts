@@ -1,13 +1,7 @@
 type Environment = Record<string, string | undefined>;
 
-export declare const STAND_INS: {
-  readonly EXPO_PUBLIC_BASE_URL: string;
-  readonly EXPO_PUBLIC_CMS_URL: string;
-  readonly EXPO_PUBLIC_WEBVIEW_DXQ: string;
-  readonly EXPO_PUBLIC_GEOCODE_API: string;
-  readonly EXPO_PUBLIC_WEBVIEW: string;
-  readonly EXPO_PUBLIC_CONTENT_COLLECTION_ID: string;
-};
+export { STAND_INS } from './standIns';
 export declare const STAND_INS_OPT_IN: 'QUELIX_STAND_INS';
+export declare const TEST_PROFILES: readonly string[];
 export declare function releaseProblems(env: Environment): string[];
 export declare function assertReleaseSettings(env: Environment, build: string): void;

@@ -1,18 +1,10 @@
 /**
- * The stand-in defaults of the compiled-in settings, and the rule that keeps them out of every build
+ * The rule that keeps the stand-in defaults of the compiled-in settings (standIns.js) out of every build
  * for employees. Plain CommonJS without Node built-ins: the app config and the bundler config load it
- * in Node as it is, and the app's settings module takes the defaults from it.
+ * in Node as it is.
  */
 
-/** What each setting falls back to when its variable is unset: the local stand-in services. */
-const STAND_INS = {
-  EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:6060/api',
-  EXPO_PUBLIC_CMS_URL: 'http://127.0.0.1:6061',
-  EXPO_PUBLIC_WEBVIEW_DXQ: 'http://127.0.0.1:6062',
-  EXPO_PUBLIC_GEOCODE_API: 'http://127.0.0.1:6063',
-  EXPO_PUBLIC_WEBVIEW: 'DXQ',
-  EXPO_PUBLIC_CONTENT_COLLECTION_ID: '3f9c2a71-5b8e-4d2a-9c61-7e4b0d8a1f25',
-};
+const { STAND_INS } = require('./standIns');
 
 /** The variable by which a test build says it is meant to run against the stand-ins. */
 const STAND_INS_OPT_IN = 'QUELIX_STAND_INS';
@@ -49,18 +41,24 @@ function ipv6Kind(address) {
   return undefined;
 }
 
+/** Suffixes of names that only a company's or a home's own network resolves. */
+const LOCAL_NETWORK_SUFFIXES = ['local', 'internal', 'intranet', 'lan', 'home.arpa', 'corp', 'localdomain'];
+
 /**
  * Why a host cannot serve employees' phones: a loopback, private or link-local address, `localhost`,
- * or a name of the local network. The URL parser has already turned every spelling of an IPv4 address
- * (decimal, hexadecimal, short forms) into four decimal parts.
+ * a name of a local network, or a single-label name, which only a local resolver's search list
+ * completes. The URL parser has already turned every spelling of an IPv4 address (decimal,
+ * hexadecimal, short forms) into four decimal parts.
  */
 function localHostKind(hostname) {
   const host = hostname.toLowerCase().replace(/\.$/, '');
   if (host === 'localhost' || host.endsWith('.localhost')) return 'loopback';
-  if (host.endsWith('.local')) return 'local-network';
   if (host.startsWith('[')) return ipv6Kind(host.slice(1, -1));
   const ipv4 = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(host);
-  return ipv4 ? ipv4Kind(ipv4.slice(1).map(Number)) : undefined;
+  if (ipv4) return ipv4Kind(ipv4.slice(1).map(Number));
+  if (!host.includes('.')) return 'single-label';
+  if (LOCAL_NETWORK_SUFFIXES.some((suffix) => host === suffix || host.endsWith(`.${suffix}`))) return 'local-network';
+  return undefined;
 }
 
 function addressProblems(name, value) {
@@ -100,12 +98,26 @@ function releaseProblems(env) {
   return problems;
 }
 
+/** The build service's profiles that make builds for developers and tests, never for employees. */
+const TEST_PROFILES = ['development', 'e2e'];
+
 /**
  * Throws, naming every variable at fault, unless the settings are fit for employees or the build says
- * it is a test build against the stand-ins. `build` says which build it is, for the message.
+ * it is a test build against the stand-ins. A profile of the build service that makes builds for
+ * employees takes no such word. `build` says which build it is, for the message.
  */
 function assertReleaseSettings(env, build) {
-  if (env[STAND_INS_OPT_IN] === '1') return;
+  const profile = env.EAS_BUILD_PROFILE;
+  if (env[STAND_INS_OPT_IN] === '1') {
+    if (!profile || TEST_PROFILES.includes(profile)) return;
+    throw new Error(
+      [
+        `${build} refuses ${STAND_INS_OPT_IN}=1 with EAS_BUILD_PROFILE=${profile}:`,
+        `  the ${profile} profile makes a build for employees, which never runs against the local stand-ins.`,
+        `Unset ${STAND_INS_OPT_IN} and set the real services' settings, or build a test profile (${TEST_PROFILES.join(', ')}).`,
+      ].join('\n'),
+    );
+  }
   const problems = releaseProblems(env);
   if (problems.length === 0) return;
   throw new Error(
@@ -117,4 +129,4 @@ function assertReleaseSettings(env, build) {
   );
 }
 
-module.exports = { STAND_INS, STAND_INS_OPT_IN, releaseProblems, assertReleaseSettings };
+module.exports = { STAND_INS, STAND_INS_OPT_IN, TEST_PROFILES, releaseProblems, assertReleaseSettings };

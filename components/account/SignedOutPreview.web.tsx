@@ -8,9 +8,9 @@ import { SignInScreen } from './SignInScreen';
 /**
  * The signed-in area's pages are rendered ahead of time, when no session can be known: they carry the
  * sign-in screen, so that an employee without a session sees the form in the page's first HTML instead
- * of a blank page until the start-up check has sent them to it. It stays drawn, taking no input, until
- * that move is done, so that nothing typed is lost with it.
- * The page's head hides it at once when a session is stored (see routes/+html.tsx).
+ * of a blank page. It takes no input: the page's head sends an employee without a session on to the
+ * login before the code loads, and hides this form from the start when a session is stored (see
+ * routes/+html.tsx).
  */
 export function SignedOutPreview() {
   return (

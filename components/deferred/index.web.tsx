@@ -65,13 +65,18 @@ const FIRST_USE = ['pointerdown', 'keydown', 'focusin'] as const;
 
 /**
  * Fetches the overlays and the attendance screens as soon as the user first touches or types, so that
- * on a slow network the first flash message or the first clock-in does not wait for them. A failed
- * fetch is left to the moment the chunk is really needed.
+ * on a slow network the first flash message or the first clock-in does not wait for them. The fetch
+ * starts once the page is idle after that first touch, so that the touch's own tap is answered first.
+ * A failed fetch is left to the moment the chunk is really needed.
  */
 function preloadDeferredChunks(): () => void {
+  const fetchChunks = () => {
+    for (const chunk of [loadOverlays, attendanceParts.load]) chunk().catch(() => undefined);
+  };
   const load = () => {
     stop();
-    for (const chunk of [loadOverlays, attendanceParts.load]) chunk().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchChunks, { timeout: 500 });
+    else setTimeout(fetchChunks, 0);
   };
   const stop = () => FIRST_USE.forEach((type) => window.removeEventListener(type, load, true));
   FIRST_USE.forEach((type) => window.addEventListener(type, load, true));

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decorativeImage } from '@/components/ui/imageLabel';
+import { useAfterFirstDraw } from '@/hooks/useAfterFirstDraw';
 import { getImageUrl, useGetContents } from '@/hooks/contents';
 import { cutTitle } from '@/utils/text';
 import type { ContentItem } from '@/utils/types';
@@ -32,18 +33,24 @@ function AnnouncementCard({ item }: { item: ContentItem }) {
   );
 }
 
-/** The portal's horizontal strip of announcements; a failed first load leaves it empty. */
-export function AnnouncementsHome() {
+function Placeholder() {
+  return <View testID="announcement-placeholder" accessibilityLabel="Loading announcements" style={[styles.card, styles.placeholder]} />;
+}
+
+function Announcements() {
   const { data, isLoading } = useGetContents();
   const items = Array.isArray(data) ? data : [];
+  if (isLoading) return <Placeholder />;
+  return items.map((item, index) => <AnnouncementCard key={`${item.id}-${index}`} item={item} />);
+}
 
+/** The portal's horizontal strip of announcements; a failed first load leaves it empty. */
+export function AnnouncementsHome() {
+  // The list comes over the network: the portal's first draw shows its placeholder and takes a tap.
+  const listShown = useAfterFirstDraw();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-      {isLoading ? (
-        <View testID="announcement-placeholder" accessibilityLabel="Loading announcements" style={[styles.card, styles.placeholder]} />
-      ) : (
-        items.map((item, index) => <AnnouncementCard key={`${item.id}-${index}`} item={item} />)
-      )}
+      {listShown ? <Announcements /> : <Placeholder />}
     </ScrollView>
   );
 }

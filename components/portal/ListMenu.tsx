@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decorativeImage } from '@/components/ui/imageLabel';
+import { useAfterFirstDraw } from '@/hooks/useAfterFirstDraw';
 import { useMenuList } from '@/hooks/useMenuList';
 import { useMenuPress } from '@/hooks/useMenuPress';
 import { buildMenuTree, getMenuIconUrl, HR_APP_ID, MappingMenuLevel, MENU_ICON_USER_AGENT } from '@/utils/menu';
@@ -21,6 +22,8 @@ function toRows<T>(items: T[]): T[][] {
 
 const MenuTile = memo(function MenuTile({ item, onPress }: { item: MenuItem; onPress: (item: MenuItem) => void }) {
   const iconUrl = getMenuIconUrl(item.icon_menu);
+  // The icon comes over the network: the tile takes a tap before the icon's view is set up.
+  const iconShown = useAfterFirstDraw();
   return (
     <View style={styles.cell}>
       <Pressable
@@ -29,14 +32,18 @@ const MenuTile = memo(function MenuTile({ item, onPress }: { item: MenuItem; onP
         onPress={() => onPress(item)}
         style={styles.tile}
       >
-        <Image accessibilityIgnoresInvertColors
-          testID={`menu-icon-${item.menu_id}`}
-          {...decorativeImage}
-          source={{ uri: iconUrl, headers: { 'User-Agent': MENU_ICON_USER_AGENT } }}
-          style={styles.icon}
-          contentFit="contain"
-          onError={(event: ImageErrorEventData) => console.log('Image load error: ' + event.error + '\n url: ' + iconUrl)}
-        />
+        {iconShown ? (
+          <Image accessibilityIgnoresInvertColors
+            testID={`menu-icon-${item.menu_id}`}
+            {...decorativeImage}
+            source={{ uri: iconUrl, headers: { 'User-Agent': MENU_ICON_USER_AGENT } }}
+            style={styles.icon}
+            contentFit="contain"
+            onError={(event: ImageErrorEventData) => console.log('Image load error: ' + event.error + '\n url: ' + iconUrl)}
+          />
+        ) : (
+          <View style={styles.icon} />
+        )}
         {/* The tile keeps its 96 points: the title grows with the text size up to 1.5 times, and the
             tile's name carries the whole title. */}
         <Text style={styles.title} maxFontSizeMultiplier={TILE_TITLE_MAX_SCALE}>

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { imageLabel } from '@/components/ui/imageLabel';
+import { useAfterFirstDraw } from '@/hooks/useAfterFirstDraw';
 import { useAuth } from '@/providers/AuthProvider';
 import { getAppsLogoUrl, getAvatarUrl } from '@/utils/avatar';
 
@@ -11,11 +12,13 @@ export function PortalHeader() {
   const router = useRouter();
   const userData = useAuth().getUserData();
   const logo = userData?.data?.subholding?.logo_subholding;
+  // The pictures come over the network: the header takes a tap before their views are set up.
+  const picturesShown = useAfterFirstDraw();
 
   return (
     <View style={styles.header}>
       <View style={styles.logoSlot}>
-        {typeof logo === 'string' && logo !== '' ? (
+        {picturesShown && typeof logo === 'string' && logo !== '' ? (
           <Image accessibilityIgnoresInvertColors
             testID="subholding-logo"
             {...imageLabel('Subholding logo')}
@@ -30,7 +33,11 @@ export function PortalHeader() {
         accessibilityLabel="Profile"
         onPress={() => router.navigate('/profile')}
       >
-        <Image accessibilityIgnoresInvertColors testID="avatar" accessibilityLabel="Profile photo" source={{ uri: getAvatarUrl(userData) }} style={styles.avatar} contentFit="contain" />
+        {picturesShown ? (
+          <Image accessibilityIgnoresInvertColors testID="avatar" accessibilityLabel="Profile photo" source={{ uri: getAvatarUrl(userData) }} style={styles.avatar} contentFit="contain" />
+        ) : (
+          <View style={styles.avatar} />
+        )}
       </Pressable>
     </View>
   );

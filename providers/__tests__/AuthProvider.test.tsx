@@ -13,6 +13,10 @@ jest.mock('expo-router', () => ({
   router: { canDismiss: jest.fn(() => true), dismissAll: jest.fn(), replace: jest.fn() },
 }));
 
+// Whether the web page's head found a stored session, and so has the page drawn from scratch.
+let mockPageHasSession = false;
+jest.mock('@/utils/signedOutPreview', () => ({ hasStoredSession: () => mockPageHasSession }));
+
 const undecryptable = () => {
   throw secureStoreErrors.androidUndecryptable();
 };
@@ -145,6 +149,53 @@ describe('the auth check', () => {
     // Both the check started by setToken and the one started here read the new token.
     expect(reads).toEqual([token, token]);
     expect(result.current.authState).toMatchObject({ status: 'authenticated', token });
+  });
+});
+
+describe('a page whose head found a stored session', () => {
+  afterEach(() => {
+    mockPageHasSession = false;
+  });
+
+  it('draws a valid session signed in from the first render, and the check keeps that state', async () => {
+    mockPageHasSession = true;
+    const payload = { username: 'emp01', exp: Math.ceil(nowInSeconds()) + 60 };
+    const token = makeToken(payload);
+    secureStoreEntries.set('auth_token', token);
+    const seen: string[] = [];
+    const { result } = renderHook(
+      () => {
+        const auth = useAuth();
+        seen.push(auth.authState.status);
+        return auth;
+      },
+      { wrapper },
+    );
+    const first = result.current.authState;
+    expect(seen[0]).toBe('authenticated');
+    expect(first).toEqual({ status: 'authenticated', token, decodedToken: payload });
+    await act(() => result.current.checkAuth());
+    expect(result.current.authState).toBe(first);
+  });
+
+  it.each([
+    ['an expired token', () => makeToken({ username: 'emp01', exp: Math.floor(nowInSeconds()) - 60 })],
+    ['an undecodable token', () => 'not-a-jwt'],
+  ])('leaves %s to the start-up check', async (_label, token) => {
+    mockPageHasSession = true;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    secureStoreEntries.set('auth_token', token());
+    const hook = renderHook(() => useAuth(), { wrapper });
+    expect(hook.result.current.authState.status).toBe('loading');
+    await waitFor(() => expect(hook.result.current.authState).toEqual({ status: 'unauthenticated' }));
+    expect(secureStoreEntries.get('auth_token')).toBe('');
+    log.mockRestore();
+  });
+
+  it('without that mark, a valid session still starts loading, as a page taken over from its HTML must', () => {
+    secureStoreEntries.set('auth_token', makeToken({ username: 'emp01', exp: Math.ceil(nowInSeconds()) + 60 }));
+    const hook = renderHook(() => useAuth(), { wrapper });
+    expect(hook.result.current.authState.status).toBe('loading');
   });
 });
 

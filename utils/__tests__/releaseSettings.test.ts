@@ -48,6 +48,16 @@ describe('the settings of a build for employees', () => {
     ['EXPO_PUBLIC_GEOCODE_API', 'https://[fe80::1]', 'names a link-local host ([fe80::1])'],
     ['EXPO_PUBLIC_GEOCODE_API', 'https://geo.Office.LOCAL.', 'names a local-network host (geo.office.local.)'],
     ['EXPO_PUBLIC_WEBVIEW_PLACEHOLDER_URL', 'https://localhost/p.html', 'names a loopback host (localhost)'],
+    // Names that only a local resolver completes or knows
+    ['EXPO_PUBLIC_BASE_URL', 'https://hr/api', 'names a single-label host (hr)'],
+    ['EXPO_PUBLIC_WEBVIEW_DXQ', 'https://HR./', 'names a single-label host (hr.)'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://cms.corp.internal', 'names a local-network host (cms.corp.internal)'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://cms.intranet', 'names a local-network host (cms.intranet)'],
+    ['EXPO_PUBLIC_WEBVIEW_DXQ', 'https://hr.office.lan', 'names a local-network host (hr.office.lan)'],
+    ['EXPO_PUBLIC_WEBVIEW_DXQ', 'https://hr.home.arpa', 'names a local-network host (hr.home.arpa)'],
+    ['EXPO_PUBLIC_GEOCODE_API', 'https://geo.example.corp', 'names a local-network host (geo.example.corp)'],
+    ['EXPO_PUBLIC_GEOCODE_API', 'https://geo.localdomain', 'names a local-network host (geo.localdomain)'],
+    ['EXPO_PUBLIC_WEBVIEW_PLACEHOLDER_URL', 'https://pages.internal/p.html', 'names a local-network host (pages.internal)'],
     // The geocoding key
     ['EXPO_PUBLIC_GEOCODE_API_KEY', '0123456789abcdef', 'must be 32 hexadecimal characters'],
     ['EXPO_PUBLIC_GEOCODE_API_KEY', 'g123456789abcdef0123456789abcdef', 'must be 32 hexadecimal characters'],
@@ -59,9 +69,12 @@ describe('the settings of a build for employees', () => {
     expect(message).toContain('QUELIX_STAND_INS=1');
   });
 
-  it.each(['172.15.0.1', '172.32.0.1', '192.169.0.1', '100.64.0.1', '8.8.8.8'])('a public address such as %s passes', (host) => {
-    expect(releaseProblems({ ...RELEASE_ENV, EXPO_PUBLIC_BASE_URL: `https://${host}/api` })).toEqual([]);
-  });
+  it.each(['172.15.0.1', '172.32.0.1', '192.169.0.1', '100.64.0.1', '8.8.8.8', 'hr.example.test', 'lan.example.test', 'internal.example.corporation'])(
+    'a public address such as %s passes',
+    (host) => {
+      expect(releaseProblems({ ...RELEASE_ENV, EXPO_PUBLIC_BASE_URL: `https://${host}/api` })).toEqual([]);
+    },
+  );
 
   it('an http loopback address is named for both faults', () => {
     expect(releaseProblems({ ...RELEASE_ENV, EXPO_PUBLIC_GEOCODE_API: 'http://127.0.0.2:6063' })).toEqual([
@@ -87,12 +100,23 @@ describe('the settings of a build for employees', () => {
   });
 
   it.each([
-    ['1', undefined],
-    ['0', 'is a build for employees'],
-    ['true', 'is a build for employees'],
-  ])('QUELIX_STAND_INS=%s: a test build against the stand-ins', (optIn, refused) => {
-    const message = refusal({ QUELIX_STAND_INS: optIn });
+    ['1', undefined, undefined],
+    ['1', 'development', undefined],
+    ['1', 'e2e', undefined],
+    ['0', undefined, 'is a build for employees'],
+    ['true', 'e2e', 'is a build for employees'],
+  ])('QUELIX_STAND_INS=%s, EAS_BUILD_PROFILE=%s: a test build against the stand-ins', (optIn, profile, refused) => {
+    const message = refusal({ QUELIX_STAND_INS: optIn, EAS_BUILD_PROFILE: profile });
     if (refused) expect(message).toContain(refused);
     else expect(message).toBeUndefined();
+  });
+
+  // One stray variable must not ship a build for employees pointed at the stand-ins.
+  it.each(['production', 'preview', 'staging'])('QUELIX_STAND_INS=1 is refused for the %s profile, naming both variables', (profile) => {
+    for (const env of [{}, RELEASE_ENV]) {
+      const message = refusal({ ...env, QUELIX_STAND_INS: '1', EAS_BUILD_PROFILE: profile });
+      expect(message).toMatch(new RegExp(`^The android release bundle refuses QUELIX_STAND_INS=1 with EAS_BUILD_PROFILE=${profile}:`));
+      expect(message).toContain('development, e2e');
+    }
   });
 });
