@@ -10,7 +10,7 @@
  */
 import { Camera } from 'expo-camera';
 import * as Location from 'expo-location';
-import { useQueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Linking } from 'react-native';
@@ -40,7 +40,6 @@ import {
   invalidateAttendanceLists,
   useClockInMutation,
   useClockOutMutation,
-  useGetCurrentActiveAttendance,
   type CurrentAttendanceAnswer,
 } from './attendance';
 import { useCurrentTime } from './useCurrentTime';
@@ -273,19 +272,23 @@ function useFreshRead() {
   );
 }
 
+// An answer this young counts as what is current when the screen opens: the home's own read, just before.
+const CURRENT_FRESH_MS = 60_000;
+
 /**
- * What is current before a clock-in is sent. The screen follows the current attendance (fetched when it
- * opens and when the app returns), and only an answer that arrived while it is open counts: "Clock In" is
- * offered before the home's first answer and after a failed one, and a saved answer may be a day old.
- * Without such an answer the send asks once more; when that fails too, it is unknown.
+ * What is current before a clock-in is sent. The screen follows the current attendance (read when it
+ * opens, unless the home's answer is under a minute old, and when the app returns), and only an answer
+ * that young counts: "Clock In" is offered before the home's first answer and after a failed one, and a
+ * saved answer may be a day old. Without such an answer the send asks once more; when that fails too, it
+ * is unknown.
  */
 function useCurrentBeforeSend(): () => Promise<CurrentBeforeSend | null> {
   const client = useQueryClient();
-  useGetCurrentActiveAttendance();
+  useQuery({ ...currentAttendanceQuery(), refetchOnMount: true, staleTime: CURRENT_FRESH_MS });
   const [openedAt] = useState(Date.now);
   return useCallback(async () => {
     const state = client.getQueryState<CurrentAttendanceAnswer>(CURRENT_ATTENDANCE_KEY);
-    if (state?.data !== undefined && state.dataUpdatedAt >= openedAt) return currentBeforeSend(state.data.data);
+    if (state?.data !== undefined && state.dataUpdatedAt >= openedAt - CURRENT_FRESH_MS) return currentBeforeSend(state.data.data);
     try {
       return currentBeforeSend((await client.fetchQuery({ ...currentAttendanceQuery(), staleTime: 0, retry: false })).data);
     } catch {
