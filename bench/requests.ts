@@ -103,7 +103,12 @@ function allowance(list: Prescribed[]): Map<string, { min: number; max: number; 
   return allowed;
 }
 
-export function compare(name: string, seen: Seen[], list: Prescribed[]): JourneyResult {
+/**
+ * `twice`: the app's own files that may come twice. Signed out, `/` moves on to `/login` from its head,
+ * and the browser has by then already asked for the files that the page names (its script and its
+ * logo) while it read ahead; the move cancels those, and `/login` asks for them again.
+ */
+export function compare(name: string, seen: Seen[], list: Prescribed[], twice: ReadonlySet<string> = new Set()): JourneyResult {
   const allowed = allowance(list);
   const counts = new Map<string, number>();
   for (const s of seen) {
@@ -125,7 +130,7 @@ export function compare(name: string, seen: Seen[], list: Prescribed[]): Journey
   // The app's own files: each at most once per journey.
   const files = new Map<string, number>();
   for (const s of seen.filter((s) => s.service === 'app')) files.set(s.path, (files.get(s.path) ?? 0) + 1);
-  for (const [path, count] of files) if (count > 1) repeated.push(`app GET ${path} x${count}`);
+  for (const [path, count] of files) if (count > (twice.has(path) ? 2 : 1)) repeated.push(`app GET ${path} x${count}`);
   return { name, seen, prescribedCount: list.reduce((sum, p) => sum + p.max, 0), extra, repeated, missing };
 }
 
@@ -169,7 +174,12 @@ export async function runRequestJourneys(browser: Browser, servers: Servers): Pr
   const contents = await fetchJson<ContentItem[]>(`${sandbox.urls.cms}/v1/api/contents/${sandbox.collectionId}`);
   const results: JourneyResult[] = [];
 
-  const journey = async (name: string, username: string | null, run: (page: Page, user: UserData | null) => Promise<Prescribed[]>) => {
+  const journey = async (
+    name: string,
+    username: string | null,
+    run: (page: Page, user: UserData | null) => Promise<Prescribed[]>,
+    twice: ReadonlySet<string> = new Set(),
+  ) => {
     sandbox.reset();
     const context = await newContext(browser);
     try {
@@ -178,7 +188,7 @@ export async function runRequestJourneys(browser: Browser, servers: Servers): Pr
       await servers.clearLog();
       const list = await run(page, user);
       await settle(servers);
-      results.push(compare(name, servers.takeLog(), list));
+      results.push(compare(name, servers.takeLog(), list, twice));
     } finally {
       await context.close();
     }
@@ -193,14 +203,21 @@ export async function runRequestJourneys(browser: Browser, servers: Servers): Pr
     return portal;
   });
 
-  await journey('(b) sign in', null, async (page) => {
-    await page.goto(servers.appUrl + '/');
-    await page.getByLabel('Username').fill('emp01');
-    await page.getByLabel('Password').fill('emp01pass');
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('ZUMELO TECHNOLOGY').waitFor();
-    return [once('api', 'POST', '/api/auth/login', true, 'sign-in'), ...portal];
-  });
+  const startPage = await (await fetch(servers.appUrl + '/')).text();
+  const namedByStartPage = new Set([...startPage.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="(\/[^"]+)"/g)].map((match) => match[1]));
+  await journey(
+    '(b) sign in',
+    null,
+    async (page) => {
+      await page.goto(servers.appUrl + '/');
+      await page.getByLabel('Username').fill('emp01');
+      await page.getByLabel('Password').fill('emp01pass');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await page.getByText('ZUMELO TECHNOLOGY').waitFor();
+      return [once('api', 'POST', '/api/auth/login', true, 'sign-in'), ...portal];
+    },
+    namedByStartPage,
+  );
 
   await journey('(c) clock in and back', 'emp01', async (page) => {
     await page.goto(servers.appUrl + '/attendance');
