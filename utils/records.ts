@@ -117,7 +117,8 @@ export function readUserData(value: unknown): UserData | null {
   if (!('data' in value)) return value;
   if (!isRecord(value.data)) return { ...value, data: null };
   const data = readFields(value.data, {
-    employee: (employees) => (Array.isArray(employees) ? employees.filter(isRecord).map(readEmployee) : null),
+    // Only the first employee is read, so an element that is no record stays in its place, as one with no fields.
+    employee: (employees) => (Array.isArray(employees) ? employees.map((employee) => readEmployee(isRecord(employee) ? employee : {})) : null),
     company: group('company_name'),
     position: group('position_name'),
     subholding: group('logo_subholding'),

@@ -162,9 +162,17 @@ describe('the user data record', () => {
 
   it('an employee code is an id by nature; groups that are no records are missing; the menu stays as it came', () => {
     const odd = { data: { ...record.data, employee: [{ employee_code: 1001 }, 'x'], company: 'PT', position: [], listMenu: { 0: {} } } };
-    expect(readUserData(odd)?.data).toMatchObject({ employee: [{ employee_code: '1001' }], company: null, position: null, listMenu: { 0: {} } });
+    expect(readUserData(odd)?.data).toMatchObject({ employee: [{ employee_code: '1001' }, {}], company: null, position: null, listMenu: { 0: {} } });
     expect(readUserData({ data: { employee: { full_name: 'Rina' } } })?.data?.employee).toBeNull();
     expect(readUserData('{"data":{}}')).toBeNull();
+  });
+
+  it('never reads a later employee as the signed-in one when the first is no record', () => {
+    const odd = { data: { ...record.data, employee: ['x', { full_name: 'Budi Santoso', employee_code: 'EMP002', pict_file: 'emp02.png' }] } };
+    const first = readUserData(odd)?.data?.employee?.[0];
+    expect(first).toBeDefined();
+    expect(first).not.toMatchObject({ full_name: 'Budi Santoso' });
+    expect(first?.pict_file).toBeUndefined();
   });
 });
 
