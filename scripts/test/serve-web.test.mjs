@@ -94,6 +94,11 @@ describe('addresses outside the build', () => {
     }
   });
 
+  test('an address that is not valid percent-encoding is refused, and the server keeps answering', async () => {
+    const answer = await get('/%E0%A4%A');
+    assert.equal(answer.status, 400);
+    assert.equal((await get('/_expo/entry.js')).status, 200);
+  });
 });
 
 test('the encoding picked for an Accept-Encoding header', () => {
