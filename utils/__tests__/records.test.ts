@@ -45,13 +45,20 @@ describe('the attendance record', () => {
     expect(readAttendanceRecord(attendance)).toEqual(attendance);
   });
 
-  const TEXT_FIELDS = ['status', 'attendance_date', 'check_in_time', 'check_out_time', 'check_in_photo_path', 'check_out_photo_path'];
+  const TEXT_FIELDS = ['status', 'attendance_date', 'check_in_time', 'check_in_photo_path', 'check_out_photo_path'];
   it.each(TEXT_FIELDS.flatMap((field) => ODD_FOR_TEXT.map(([kind, value]) => [field, kind, value] as const)))(
     '%s holding %s is missing',
     (field, _kind, value) => {
       expect(readAttendanceRecord({ ...attendance, [field]: value })).toEqual({ ...attendance, [field]: null });
     },
   );
+
+  // A null check-out time says "not clocked out yet" and offers a clock-out; one that cannot be read says nothing.
+  it.each(ODD_FOR_TEXT)('a check-out time holding %s is absent, not null', (_kind, value) => {
+    const read = readAttendanceRecord({ ...attendance, check_out_time: value });
+    expect(read?.check_out_time).toBeUndefined();
+    expect(read).toEqual({ ...attendance, check_out_time: undefined });
+  });
 
   const NUMBER_LIKE = ['lat_in', 'lon_in', 'lat_out', 'lon_out', 'work_hour'];
   it.each(NUMBER_LIKE.flatMap((field) => ODD_FOR_NUMBER_LIKE.map(([kind, value]) => [field, kind, value] as const)))(
