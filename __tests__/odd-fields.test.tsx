@@ -92,6 +92,8 @@ const CASES: OddCase[] = [
     drawn: () => {
       expect(screen.getByText('Clock In Photo')).toBeOnTheScreen();
       for (const label of ['Clock In Time', 'Clock Out Time']) expect(within(screen.getByText(label).parent!.parent!).getByText('-')).toBeOnTheScreen();
+      // A check-out time that cannot be read is no sign that the attendance is still open.
+      expect(screen.queryByRole('button', { name: 'Clock Out' })).toBeNull();
     },
   },
   {

@@ -79,10 +79,16 @@ export function serveWeb({ dir = 'dist', host = '127.0.0.1', port = 8090 } = {})
     return body;
   };
   const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      response.writeHead(400).end('Bad request');
+      return;
+    }
     let file = path.join(root, pathname);
-    // Never serve outside the build folder.
-    if (!file.startsWith(root)) file = path.join(root, 'index.html');
+    // Never serve outside the build folder (nor beside it: "dist.env.json" starts with "dist" too).
+    if (file !== root && !file.startsWith(root + path.sep)) file = path.join(root, 'index.html');
     if (!existsSync(file) || statSync(file).isDirectory()) {
       if (path.extname(pathname)) {
         response.writeHead(404).end('Not found');

@@ -38,8 +38,9 @@ export function contentSecurityPolicy(settings, scriptHashes) {
     'script-src': ["'self'", "'unsafe-eval'", ...unique(scriptHashes)],
     'style-src': ["'self'", "'unsafe-inline'"],
     // Avatars, logos and menu icons (HR web server), announcement pictures (content service); selfies and
-    // protected photos are shown from data and object addresses.
-    'img-src': ["'self'", 'data:', 'blob:', ...unique([webServer, cms])],
+    // protected photos are shown from data and object addresses. An announcement's markdown body may show
+    // pictures of any web address, as it does on a phone; a picture runs no code.
+    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...unique([webServer, cms])],
     'font-src': ["'self'"],
     // The selfie is read back from its data or object address before it is sent.
     'connect-src': ["'self'", 'data:', 'blob:', ...unique([api, cms, geocoder, webServer])],

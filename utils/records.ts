@@ -27,6 +27,12 @@ const idText = (value: unknown): string | null => {
   return read === null ? null : String(read);
 };
 
+/**
+ * The check-out time: null says the attendance is still open (the detail then offers "Clock Out"), so a
+ * value of another type, which says nothing of the kind, is read as absent rather than as null.
+ */
+const checkOutTime = (value: unknown): string | null | undefined => (typeof value === 'string' || value === null ? value : undefined);
+
 const number = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 /**
@@ -43,7 +49,7 @@ const ATTENDANCE_FIELDS = {
   status: text,
   attendance_date: text,
   check_in_time: text,
-  check_out_time: text,
+  check_out_time: checkOutTime,
   lat_in: textOrNumber,
   lon_in: textOrNumber,
   lat_out: textOrNumber,
@@ -117,7 +123,8 @@ export function readUserData(value: unknown): UserData | null {
   if (!('data' in value)) return value;
   if (!isRecord(value.data)) return { ...value, data: null };
   const data = readFields(value.data, {
-    employee: (employees) => (Array.isArray(employees) ? employees.filter(isRecord).map(readEmployee) : null),
+    // Only the first employee is read, so an element that is no record stays in its place, as one with no fields.
+    employee: (employees) => (Array.isArray(employees) ? employees.map((employee) => readEmployee(isRecord(employee) ? employee : {})) : null),
     company: group('company_name'),
     position: group('position_name'),
     subholding: group('logo_subholding'),

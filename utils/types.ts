@@ -43,7 +43,8 @@ export interface AttendanceRecord {
   status: string | null;
   attendance_date: string | null;
   check_in_time: string | null;
-  check_out_time: string | null;
+  /** Null while not clocked out; absent when the answer has none or one that cannot be read. */
+  check_out_time?: string | null;
   lat_in?: string | number | null;
   lon_in?: string | number | null;
   lat_out?: string | number | null;

@@ -80,6 +80,27 @@ describe('compression', () => {
   });
 });
 
+describe('addresses outside the build', () => {
+  test('a file beside the build folder whose name starts with the folder\'s is not served', async () => {
+    const beside = `${dir}.env.json`;
+    writeFileSync(beside, '{"geocodeKey":"beside-the-build"}');
+    try {
+      for (const pathname of [`/..%2F${path.basename(beside)}`, `/%2e%2e%2F${path.basename(beside)}`]) {
+        const answer = await get(pathname);
+        assert.ok(!answer.body.toString().includes('beside-the-build'), pathname);
+      }
+    } finally {
+      rmSync(beside, { force: true });
+    }
+  });
+
+  test('an address that is not valid percent-encoding is refused, and the server keeps answering', async () => {
+    const answer = await get('/%E0%A4%A');
+    assert.equal(answer.status, 400);
+    assert.equal((await get('/_expo/entry.js')).status, 200);
+  });
+});
+
 test('the encoding picked for an Accept-Encoding header', () => {
   for (const [accept, expected] of [
     [undefined, null],

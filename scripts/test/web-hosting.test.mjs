@@ -53,6 +53,12 @@ describe('the content security policy', () => {
     assert.ok(!policy['script-src'].includes("'unsafe-inline'"));
   });
 
+  test("an announcement body's pictures load from any secure address, as on a phone; scripts and frames stay confined", () => {
+    const policy = directives(contentSecurityPolicy(settings, []));
+    assert.ok(policy['img-src'].includes('https:'));
+    for (const name of ['script-src', 'connect-src', 'frame-src']) assert.ok(!policy[name].includes('https:'), name);
+  });
+
   test('a placeholder page elsewhere than the HR web server may be framed too', () => {
     const policy = directives(contentSecurityPolicy({ ...settings, EXPO_PUBLIC_WEBVIEW_PLACEHOLDER_URL: 'https://static.example.test/blank.html' }, []));
     assert.deepEqual(policy['frame-src'], ['https://hr.example.test', 'https://static.example.test']);

@@ -45,13 +45,20 @@ describe('the attendance record', () => {
     expect(readAttendanceRecord(attendance)).toEqual(attendance);
   });
 
-  const TEXT_FIELDS = ['status', 'attendance_date', 'check_in_time', 'check_out_time', 'check_in_photo_path', 'check_out_photo_path'];
+  const TEXT_FIELDS = ['status', 'attendance_date', 'check_in_time', 'check_in_photo_path', 'check_out_photo_path'];
   it.each(TEXT_FIELDS.flatMap((field) => ODD_FOR_TEXT.map(([kind, value]) => [field, kind, value] as const)))(
     '%s holding %s is missing',
     (field, _kind, value) => {
       expect(readAttendanceRecord({ ...attendance, [field]: value })).toEqual({ ...attendance, [field]: null });
     },
   );
+
+  // A null check-out time says "not clocked out yet" and offers a clock-out; one that cannot be read says nothing.
+  it.each(ODD_FOR_TEXT)('a check-out time holding %s is absent, not null', (_kind, value) => {
+    const read = readAttendanceRecord({ ...attendance, check_out_time: value });
+    expect(read?.check_out_time).toBeUndefined();
+    expect(read).toEqual({ ...attendance, check_out_time: undefined });
+  });
 
   const NUMBER_LIKE = ['lat_in', 'lon_in', 'lat_out', 'lon_out', 'work_hour'];
   it.each(NUMBER_LIKE.flatMap((field) => ODD_FOR_NUMBER_LIKE.map(([kind, value]) => [field, kind, value] as const)))(
@@ -162,9 +169,17 @@ describe('the user data record', () => {
 
   it('an employee code is an id by nature; groups that are no records are missing; the menu stays as it came', () => {
     const odd = { data: { ...record.data, employee: [{ employee_code: 1001 }, 'x'], company: 'PT', position: [], listMenu: { 0: {} } } };
-    expect(readUserData(odd)?.data).toMatchObject({ employee: [{ employee_code: '1001' }], company: null, position: null, listMenu: { 0: {} } });
+    expect(readUserData(odd)?.data).toMatchObject({ employee: [{ employee_code: '1001' }, {}], company: null, position: null, listMenu: { 0: {} } });
     expect(readUserData({ data: { employee: { full_name: 'Rina' } } })?.data?.employee).toBeNull();
     expect(readUserData('{"data":{}}')).toBeNull();
+  });
+
+  it('never reads a later employee as the signed-in one when the first is no record', () => {
+    const odd = { data: { ...record.data, employee: ['x', { full_name: 'Budi Santoso', employee_code: 'EMP002', pict_file: 'emp02.png' }] } };
+    const first = readUserData(odd)?.data?.employee?.[0];
+    expect(first).toBeDefined();
+    expect(first).not.toMatchObject({ full_name: 'Budi Santoso' });
+    expect(first?.pict_file).toBeUndefined();
   });
 });
 
