@@ -53,25 +53,20 @@ async function build() {
   });
   const { build: esbuild } = await import('esbuild');
   mkdirSync(dirs.plain, { recursive: true });
-  await esbuild({
-    entryPoints: [path.join(root, 'bench', 'baseline', 'plain-list.tsx')],
-    outfile: path.join(dirs.plain, 'main.js'),
-    bundle: true,
-    minify: true,
-    jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'error',
-  });
-  await esbuild({
-    entryPoints: [path.join(root, 'bench', 'baseline', 'pressable-list.tsx')],
-    outfile: path.join(dirs.plain, 'pressable.js'),
-    bundle: true,
-    minify: true,
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'error',
-  });
+  // The plain list is react-dom alone; the Pressable rows are React Native's, through react-native-web.
+  const list = (entry: string, outfile: string, alias?: Record<string, string>) =>
+    esbuild({
+      entryPoints: [path.join(root, 'bench', 'baseline', entry)],
+      outfile: path.join(dirs.plain, outfile),
+      bundle: true,
+      minify: true,
+      jsx: 'automatic',
+      alias,
+      define: { 'process.env.NODE_ENV': '"production"' },
+      logLevel: 'error',
+    });
+  await list('plain-list.tsx', 'main.js');
+  await list('pressable-list.tsx', 'pressable.js', { 'react-native': 'react-native-web' });
   const page = (script: string) =>
     `<!DOCTYPE html><html><head><meta charset="utf-8"><title>list</title></head><body><div id="root"></div><script src="/${script}"></script></body></html>`;
   writeFileSync(path.join(dirs.plain, 'index.html'), page('main.js'));
