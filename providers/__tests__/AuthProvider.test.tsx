@@ -192,10 +192,11 @@ describe('a page whose head found a stored session', () => {
     log.mockRestore();
   });
 
-  it('without that mark, a valid session still starts loading, as a page taken over from its HTML must', () => {
+  it('without that mark, a valid session still starts loading, as a page taken over from its HTML must', async () => {
     secureStoreEntries.set('auth_token', makeToken({ username: 'emp01', exp: Math.ceil(nowInSeconds()) + 60 }));
     const hook = renderHook(() => useAuth(), { wrapper });
     expect(hook.result.current.authState.status).toBe('loading');
+    await waitFor(() => expect(hook.result.current.authState.status).toBe('authenticated'));
   });
 });
 
