@@ -150,6 +150,13 @@ test.describe('the web app with its service worker', () => {
     expect(await historyRows(page).allInnerTexts()).toEqual(rows);
     expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
 
+    // Opened at its start address, as an installed app opens: the portal, and its tile to the same saved rows.
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Attendance', exact: true }).click();
+    await expect(page).toHaveURL(/\/attendance$/);
+    await expect(page.getByText('Failed to fetch attendance data.')).toBeVisible(FAILURE_SHOWN);
+    expect(await historyRows(page).allInnerTexts()).toEqual(rows);
+
     // Signed out, the same offline start at the app's start address reaches the login.
     await page.evaluate(() => window.localStorage.setItem('auth_token', ''));
     await page.goto('/');
