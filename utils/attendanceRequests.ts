@@ -1,6 +1,7 @@
 import { toCoordinateText } from './coordinates';
 import { parseDateTime } from './format';
 import { isEmpty } from './isEmpty';
+import { isRecord } from './isRecord';
 
 /** A position fix as the clock screens hold it. */
 export interface PositionFix {
@@ -77,8 +78,7 @@ export const CLOCK_SKEW_ALLOWANCE_MS = 5 * 60_000;
 
 type RecordLike = { attendance_id?: unknown; check_in_time?: unknown; check_out_time?: unknown };
 
-const asRecord = (value: unknown): RecordLike | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as RecordLike) : null;
+const asRecord = (value: unknown): RecordLike | null => (isRecord(value) ? value : null);
 
 /** A current-attendance `data` as a snapshot: none, a record's id, or null when it is neither. */
 export function currentBeforeSend(current: unknown): CurrentBeforeSend | null {

@@ -6,6 +6,7 @@
  */
 import { config } from '../services/config';
 import { percentEncode } from './encoding';
+import { isRecord } from './isRecord';
 import type { MenuItem, MenuNode } from './types';
 
 /** The one HR page that the client shows with its own screens. */
@@ -33,8 +34,6 @@ export type MenuPressAction =
 
 const byOrder = (a: MenuItem, b: MenuItem) => Number(a.order_by) - Number(b.order_by);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const WHOLE_NUMBER = /^\d+$/;
 
 /**

@@ -7,12 +7,11 @@
  * their own. Members the client does not read are kept as they came. The menu entries of the user data
  * record are read by the menu model, `readMenuList` in `menu.ts`, on the same rules.
  */
+import { isEmpty } from './isEmpty';
+import { isRecord } from './isRecord';
 import type { AttendanceRecord, ContentItem, Employee, UserData } from './types';
 
 type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A text field. */
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
@@ -76,12 +75,9 @@ function readEnvelope<T>(answer: unknown, readData: (data: unknown) => T): { dat
   return { ...envelope, data: readData(envelope.data) };
 }
 
-const isEmptyData = (data: unknown) =>
-  data === null || data === undefined || data === '' || (Array.isArray(data) && data.length === 0) || (isRecord(data) && Object.keys(data).length === 0);
-
 /** The current attendance: a record, or null for an empty `data` (null, {}, [], "") or one that is no attendance. */
 export function readCurrentAttendanceAnswer(answer: unknown) {
-  return readEnvelope(answer, (data) => (isEmptyData(data) ? null : readAttendanceRecord(data)));
+  return readEnvelope(answer, (data) => (isEmpty(data) ? null : readAttendanceRecord(data)));
 }
 
 /** The history: its attendances in the answer's order; what is not one is left out, and a `data` that is no list is an empty history. */
