@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_USERS, expect, expectAccessible, signInWithForm, startSignedIn, test } from './fixtures';
+import { DEMO_USERS, expect, expectAccessible, historyRows, signInWithForm, startSignedIn, test } from './fixtures';
 
 const emp01 = DEMO_USERS.emp01;
 
 // The web views' pages are the stand-in HR system's, not the app's: the scans cover the app around them.
 const EMBEDDED_PAGE = 'iframe[title="Embedded page"]';
 
-const historyRows = (page: Page) => page.getByRole('button', { name: /^(HADIR|TERLAMBAT)/ });
 
 /** Waits for the live preview to deliver frames (a tap before that captures nothing), then takes the selfie. */
 async function takeSelfie(page: Page, label: string): Promise<void> {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { e2eEnv } from '../scripts/e2e-env.mjs';
-import { expect, issueToken, sandboxUrl, startSignedIn, storedEntry, test } from './fixtures';
+import { expect, historyRows, issueToken, sandboxUrl, startSignedIn, storedEntry, test } from './fixtures';
 
 // The browser context's position (playwright.config.ts), as the client writes it into its requests.
 const LAT = '-6.2087634';
@@ -22,7 +22,6 @@ async function addressOf(lat: string, lon: string): Promise<string> {
 const longDate = (date: Date) =>
   new Intl.DateTimeFormat('id', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(date);
 
-const historyRows = (page: Page) => page.getByRole('button', { name: /^(HADIR|TERLAMBAT)/ });
 
 const detailValue = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).filter({ visible: true }).locator('xpath=following-sibling::*[1]');

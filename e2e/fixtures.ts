@@ -138,4 +138,11 @@ export const test = base.extend<{ offlineGuard: void }>({
   ],
 });
 
+/** The attendance home's history rows, by their status. */
+export const historyRows = (page: Page) => page.getByRole('button', { name: /^(HADIR|TERLAMBAT)/ });
+/** The mark of a saved row: "Saved <date time>". */
+export const SAVED = /^Saved \d{1,2} \S+ \d{4} \d{2}:\d{2}$/;
+// Three tries of the failed fetch, with the query cache's pauses between them (1 s, 2 s, 4 s).
+export const FAILURE_SHOWN = { timeout: 20_000 };
+
 export { expect };

@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_USERS, expect, sandboxUrl, signInWithForm, storedEntry, test } from './fixtures';
+import { DEMO_USERS, expect, FAILURE_SHOWN, historyRows, sandboxUrl, SAVED, signInWithForm, storedEntry, test } from './fixtures';
 
-const historyRows = (page: Page) => page.getByRole('button', { name: /^(HADIR|TERLAMBAT)/ });
-const SAVED = /^Saved \d{1,2} \S+ \d{4} \d{2}:\d{2}$/;
-// Three tries of the failed fetch, with the query cache's pauses between them (1 s, 2 s, 4 s).
-const FAILURE_SHOWN = { timeout: 20_000 };
 
 async function signIn(page: Page, user: keyof typeof DEMO_USERS) {
   await signInWithForm(page, DEMO_USERS[user].username, DEMO_USERS[user].password);

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_USERS, expect, test } from './fixtures';
+import { DEMO_USERS, expect, historyRows, test } from './fixtures';
 
-const historyRows = (page: Page) => page.getByRole('button', { name: /^(HADIR|TERLAMBAT)/ });
 
 async function signIn(page: Page, user: keyof typeof DEMO_USERS) {
   await page.getByLabel('Username').fill(DEMO_USERS[user].username);

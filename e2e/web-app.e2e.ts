@@ -6,14 +6,10 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { e2eEnv } from '../scripts/e2e-env.mjs';
-import { DEMO_USERS, expect, signInWithForm, storedEntry, test, webRootUrl } from './fixtures';
+import { DEMO_USERS, expect, FAILURE_SHOWN, historyRows, SAVED, signInWithForm, storedEntry, test, webRootUrl } from './fixtures';
 
 const loaded = (image: Locator) =>
   image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0, undefined, { timeout: 1000 }).catch(() => false);
-const historyRows = (page: Page) => page.getByRole('button', { name: /^(HADIR|TERLAMBAT)/ });
-const SAVED = /^Saved \d{1,2} \S+ \d{4} \d{2}:\d{2}$/;
-// Three tries of the failed fetch, with the query cache's pauses between them (1 s, 2 s, 4 s).
-const FAILURE_SHOWN = { timeout: 20_000 };
 
 /** Width and height of a PNG, from its header. */
 function pngSize(body: Buffer): string {

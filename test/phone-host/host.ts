@@ -10,7 +10,7 @@ import vm from 'node:vm';
 import { EventEmitter, NativeModule, SharedObject, SharedRef } from './expoGlobal';
 import { CACHE, DOCUMENTS } from './fileSystem';
 import { createFabric, outline, visibleTexts, walk, type Fabric, type HostNode } from './fabric';
-import { centre, clampOffset, describeNode, fmt, headerBar, hitTest, layoutTree, textRuns, visibleRect, whyNotShown, yoga, type Box, type Layout } from './layout';
+import { centre, clampOffset, describeNode, headerBar, hitTest, layoutTree, textRuns, visibleRect, whyNotShown, yoga, type Box, type Layout } from './layout';
 import { ABSENT, INSETS, LEFT_OUT, NATIVE_MODULES, SMALL_INSETS, networkState, type AppStateStatus, type ModuleTable, type NativeContext, type Platform } from './nativeModules';
 import type { LocalAnswer, NetworkLog } from './network';
 
@@ -351,15 +351,6 @@ export class PhoneApp {
   /** Waits until every one of `texts` is drawn (as a whole text or a placeholder). */
   waitForTexts(texts: string[], timeoutMs?: number): Promise<number> {
     return this.waitFor(texts.map((t) => `"${t}"`).join(', '), (drawn) => texts.every((t) => drawn.includes(t)), timeoutMs);
-  }
-
-  /** The outermost node that draws `text` (a text view), or the text field with that placeholder, anywhere in the tree. */
-  findByText(text: string): HostNode | undefined {
-    for (const { node } of walk(this.tree())) {
-      if (node.props.placeholder === text) return node;
-      if (TEXT_VIEWS.has(node.viewName) && visibleTexts([node])[0] === text) return node;
-    }
-    return undefined;
   }
 
   /** The first node whose accessibility label is `label` (a control that draws a picture, not a text), anywhere in the tree. */
@@ -750,12 +741,6 @@ export class PhoneApp {
       this.#reported.set(box.node.tag, box.local);
       this.fabric.dispatch(box.node, 'topLayout', { layout: { x, y, width, height }, target: box.node.tag });
     }
-  }
-
-  /** Where a view is: its frame in the window (what `measureInWindow` answers), if laid out. */
-  frameOf(node: HostNode): string | undefined {
-    const box = this.layout()?.byTag.get(node.tag);
-    return box && fmt(box.frame);
   }
 
   /** The app goes to the background, comes back, and so on, as the native side reports it. */

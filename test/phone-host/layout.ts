@@ -677,7 +677,7 @@ export function scrollAncestor(box: Box): Box | undefined {
   return undefined;
 }
 
-export const fmt = (rect: Rect) => `${Math.round(rect.x)},${Math.round(rect.y)} ${Math.round(rect.width)}x${Math.round(rect.height)}`;
+const fmt = (rect: Rect) => `${Math.round(rect.x)},${Math.round(rect.y)} ${Math.round(rect.width)}x${Math.round(rect.height)}`;
 
 /** The bar of a shown native header on the top screen: where its title and back control are drawn. */
 export function headerBar(box: Box, options: LayoutOptions): Rect | undefined {

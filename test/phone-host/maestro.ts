@@ -9,11 +9,10 @@ import path from 'node:path';
 
 import { parseAllDocuments } from 'yaml';
 
-import type { PhoneApp, Platform } from './host';
+import type { Direction, PhoneApp, Platform } from './host';
 
 /** What a selector asks for, as the host's queries take it. */
 export type Query = { text?: RegExp; id?: string };
-export type Direction = 'up' | 'down' | 'left' | 'right';
 
 /** The part of the running app a flow drives: the host's strict queries, presses and gestures (`PhoneApp`). */
 export interface FlowApp extends Pick<PhoneApp, 'setOffline' | 'check' | 'close' | 'tree' | 'secureStore' | 'files' | 'fabric'> {
