@@ -10,7 +10,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { headersFor, readHostingHeaders } from './web-headers.mjs';
+import { headersFile, headersFor, readHostingHeaders } from './web-headers.mjs';
 import { pageOrFallback, pageFor } from './web-pages.mjs';
 
 const types = {
@@ -78,6 +78,15 @@ export function serveWeb({ dir = 'dist', host = '127.0.0.1', port = 8090 } = {})
     compressed.set(key, { mtimeMs: stat.mtimeMs, size: stat.size, body });
     return body;
   };
+  // The build's pages and the headers it asks for, read once per build: every build writes its headers
+  // file anew, so its time tells a rebuild. Without one, they are read for each request.
+  let built = null;
+  const build = () => {
+    const stamp = existsSync(headersFile(root)) ? statSync(headersFile(root)).mtimeMs : null;
+    if (stamp !== null && built?.stamp === stamp) return built;
+    built = { stamp, rules: readHostingHeaders(root), pages: htmlFiles(root) };
+    return built;
+  };
   const server = createServer((request, response) => {
     let pathname;
     try {
@@ -94,7 +103,7 @@ export function serveWeb({ dir = 'dist', host = '127.0.0.1', port = 8090 } = {})
         response.writeHead(404).end('Not found');
         return;
       }
-      const page = pageOrFallback(pathname, htmlFiles(root));
+      const page = pageOrFallback(pathname, build().pages);
       if (!page) {
         response.writeHead(404).end('Not found');
         return;
@@ -106,8 +115,8 @@ export function serveWeb({ dir = 'dist', host = '127.0.0.1', port = 8090 } = {})
     // Bundles and assets whose names carry their content hash never change under the same name.
     const hashed = file.includes(`${path.sep}_expo${path.sep}`) || /\.[0-9a-f]{32}\.\w+$/.test(file);
     const headers = { 'Content-Type': type, 'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' };
-    // The headers the build asks its host to send (read anew, so that a rebuild's own apply at once).
-    const rules = readHostingHeaders(root);
+    // The headers the build asks its host to send (a rebuild's own apply at once).
+    const { rules } = build();
     if (rules) Object.assign(headers, headersFor(rules, pathname));
     const stat = statSync(file);
     const encoding = compressible.has(extension) ? pickEncoding(request.headers['accept-encoding']) : null;
