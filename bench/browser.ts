@@ -131,14 +131,6 @@ export async function newContext(
 }
 
 /**
- * Marks in the page when `text` (as a button's label when `button`) is first in the document
- * (`__benchSeen`, and `__benchShown` once that frame is painted), when the `ready` selector first matches
- * (`__benchReady`), and when a request matching `arrival` has been answered (`__benchArrived`).
- * Each is counted from the start of the tab's first navigation (`benchNow`), so that a page that moves
- * on to another one is timed from the address first opened, not from the last page's own start.
- * Written as page source, since functions handed over from here would carry helpers of the TS loader.
- */
-/**
  * Page source defining `benchNow()`: milliseconds since the tab's first navigation began. The first page
  * keeps its start in the tab's session storage, which the pages it moves on to (same origin) read.
  */
@@ -152,6 +144,14 @@ export const BENCH_CLOCK = `const benchStart = (() => {
   })();
   const benchNow = () => performance.timeOrigin + performance.now() - benchStart;`;
 
+/**
+ * Marks in the page when `text` (as a button's label when `button`) is first in the document
+ * (`__benchSeen`, and `__benchShown` once that frame is painted), when the `ready` selector first matches
+ * (`__benchReady`), and when a request matching `arrival` has been answered (`__benchArrived`).
+ * Each is counted from the start of the tab's first navigation (`benchNow`), so that a page that moves
+ * on to another one is timed from the address first opened, not from the last page's own start.
+ * Written as page source, since functions handed over from here would carry helpers of the TS loader.
+ */
 export function markerScript(options: { text: string; button: boolean; arrival?: string; ready?: string }): { content: string } {
   return {
     content: `(() => {
