@@ -10,7 +10,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { headersFile, headersFor, readHostingHeaders } from './web-headers.mjs';
+import { LONG_CACHE, headersFile, headersFor, readHostingHeaders } from './web-headers.mjs';
 import { pageOrFallback, pageFor } from './web-pages.mjs';
 
 const types = {
@@ -114,7 +114,7 @@ export function serveWeb({ dir = 'dist', host = '127.0.0.1', port = 8090 } = {})
     const type = types[extension] ?? 'application/octet-stream';
     // Bundles and assets whose names carry their content hash never change under the same name.
     const hashed = file.includes(`${path.sep}_expo${path.sep}`) || /\.[0-9a-f]{32}\.\w+$/.test(file);
-    const headers = { 'Content-Type': type, 'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' };
+    const headers = { 'Content-Type': type, 'Cache-Control': hashed ? LONG_CACHE : 'no-cache' };
     // The headers the build asks its host to send (a rebuild's own apply at once).
     const { rules } = build();
     if (rules) Object.assign(headers, headersFor(rules, pathname));
